@@ -1,0 +1,18 @@
+// Runs the Angular CLI; with QV_SETTINGS naming a JSON file, the build talks to the hosts that file gives.
+import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+
+const HOSTS = ['officialSite', 'backend', 'webSite', 'fanSite', 'pictureStore', 'imageBucket'];
+const args = process.argv.slice(2);
+const file = process.env.QV_SETTINGS;
+if (file) {
+  const override = JSON.parse(readFileSync(file, 'utf8'));
+  const bad = HOSTS.filter((key) => key in override && !/^https?:\/\/.+\/$/.test(override[key]));
+  if (bad.length) {
+    console.error(`${file}: ${bad.join(', ')} must be absolute addresses ending in "/"`);
+    process.exit(2);
+  }
+  args.push('--define', `QV_SETTINGS=${JSON.stringify(override)}`);
+}
+const child = spawn(process.execPath, ['node_modules/@angular/cli/bin/ng.js', ...args], { stdio: 'inherit' });
+child.on('exit', (code, signal) => process.exit(signal ? 1 : (code ?? 1)));

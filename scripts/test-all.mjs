@@ -1,0 +1,52 @@
+// Runs every suite (lint, unit, build, browser) and ends with one line adding them all up.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const results = [];
+const run = (cmd, args, env = {}) =>
+  spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status === 0;
+const readJson = (file) => (existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined);
+
+function step(name, ok) {
+  results.push({ name, passed: ok ? 1 : 0, failed: ok ? 0 : 1 });
+}
+
+/** A suite that writes a report: its own counts, or one failure when it wrote none. */
+function suite(name, ok, file, count) {
+  const report = readJson(file);
+  const counted = report ? count(report) : { passed: 0, failed: 0 };
+  if (!ok && counted.failed === 0) counted.failed = 1;
+  results.push({ name, ...counted });
+}
+
+rmSync('test-results', { recursive: true, force: true });
+mkdirSync('test-results', { recursive: true });
+const node = process.execPath;
+
+step(
+  'lint',
+  run(node, ['scripts/ng.mjs', 'lint']) && run(node, ['node_modules/prettier/bin/prettier.cjs', '--check', '.']),
+);
+
+const unitOk = run(node, ['scripts/ng.mjs', 'test', '--watch=false']);
+suite('unit', unitOk, 'test-results/unit.json', (r) => ({ passed: r.numPassedTests, failed: r.numFailedTests }));
+
+const buildOk = run(node, ['scripts/ng.mjs', 'build']);
+step('build', buildOk);
+
+if (buildOk) {
+  const e2eOk = run(node, ['node_modules/@playwright/test/cli.js', 'test']);
+  suite('browser', e2eOk, 'test-results/e2e.json', (r) => ({
+    passed: r.stats.expected + r.stats.flaky,
+    failed: r.stats.unexpected,
+  }));
+} else {
+  results.push({ name: 'browser (not run: build failed)', passed: 0, failed: 1 });
+}
+
+console.log('');
+for (const r of results) console.log(`  ${r.name}: ${r.passed} passed, ${r.failed} failed`);
+const passed = results.reduce((n, r) => n + r.passed, 0);
+const failed = results.reduce((n, r) => n + r.failed, 0);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

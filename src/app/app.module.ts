@@ -1,0 +1,30 @@
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import {
+  ApplicationConfig,
+  importProvidersFrom,
+  provideBrowserGlobalErrorListeners,
+  provideZoneChangeDetection,
+} from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular';
+import { IonicStorageModule } from '@ionic/storage-angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { STORE_NAME } from '../platform/device-store';
+import { httpTimeoutInterceptor } from './http-timeout.interceptor';
+
+/**
+ * The app's registry. Every service is `providedIn: 'root'`, so each is one instance made on first use;
+ * this config adds the framework facilities they are built on.
+ */
+export const AppModule: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideHttpClient(withInterceptors([httpTimeoutInterceptor])),
+    provideIonicAngular({}),
+    importProvidersFrom(IonicStorageModule.forRoot({ name: STORE_NAME })),
+    provideTranslateService({
+      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+    }),
+  ],
+};

@@ -1,0 +1,79 @@
+import { Injectable, Type } from '@angular/core';
+import { IonNav, ModalController } from '@ionic/angular';
+import { DevicePlatform } from '../platform/device-platform';
+import { pageEntry } from './page-table';
+
+/** A page by its name in the page table, or by its class. */
+export type PageRef = string | Type<unknown>;
+export type NavParams = Record<string, unknown>;
+type NavHost = IonNav | HTMLIonNavElement;
+
+/** Above the overlays' own handler, so a modal's inner stack pops before the modal closes. */
+const BACK_PRIORITY = 101;
+const HIDDEN = '.ion-page-hidden, .tab-hidden';
+const BLOCKING_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-picker, ion-popover, ion-select-modal';
+
+export async function resolvePage(page: PageRef): Promise<Type<unknown>> {
+  if (typeof page !== 'string') return page;
+  const entry = pageEntry(page);
+  if (!entry) throw new Error(`no page named ${page}`);
+  return entry.load();
+}
+
+/** The segment of a page element: its selector is "page-" followed by the segment. */
+export function segmentOf(element: Element | undefined): string | undefined {
+  const tag = element?.tagName.toLowerCase();
+  return tag?.startsWith('page-') ? tag.slice('page-'.length) : undefined;
+}
+
+/** The last stack in document order that is not inside a hidden page or tab: the one the player sees. */
+export function visibleNav(scope: ParentNode): HTMLIonNavElement | undefined {
+  const navs = Array.from(scope.querySelectorAll('ion-nav')).filter((nav) => !nav.closest(HIDDEN));
+  return navs.at(-1);
+}
+
+/** Opens pages on navigation stacks, keeps the top page's segment in the address bar and answers Android back. */
+@Injectable({ providedIn: 'root' })
+export class PageNavigator {
+  constructor(
+    private readonly modals: ModalController,
+    platform: DevicePlatform,
+  ) {
+    platform.backButton(BACK_PRIORITY, (next) => void this.back(next));
+    // Capture phase: the stacks' change events do not bubble.
+    for (const event of ['ionNavDidChange', 'ionModalDidPresent', 'ionModalDidDismiss', 'ionTabsDidChange']) {
+      document.addEventListener(event, () => void this.showSegment(), true);
+    }
+  }
+
+  async push(nav: NavHost, page: PageRef, params: NavParams = {}): Promise<void> {
+    await nav.push(await resolvePage(page), params);
+  }
+
+  async setRoot(nav: NavHost, page: PageRef, params: NavParams = {}): Promise<void> {
+    await nav.setRoot(await resolvePage(page), params);
+  }
+
+  async pop(nav: NavHost): Promise<void> {
+    await nav.pop();
+  }
+
+  /** The stack the player is looking at: inside the top modal if one is open, else under the root. */
+  async topNav(): Promise<HTMLIonNavElement | undefined> {
+    const modal = await this.modals.getTop();
+    return visibleNav(modal ?? document);
+  }
+
+  private async showSegment(): Promise<void> {
+    const nav = await this.topNav();
+    const segment = segmentOf((await nav?.getActive())?.element);
+    if (segment && location.hash !== `#/${segment}`) history.replaceState(history.state, '', `#/${segment}`);
+  }
+
+  private async back(next: () => void): Promise<void> {
+    if (document.querySelector(`${BLOCKING_OVERLAYS}, ion-menu.show-menu`)) return next();
+    const nav = await this.topNav();
+    if (nav && (await nav.canGoBack())) await nav.pop();
+    else next();
+  }
+}

@@ -1,0 +1,19 @@
+import { Component, input } from '@angular/core';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+
+/** Stands in for a screen that is not built yet: it shows the screen's name. */
+@Component({
+  selector: 'qv-page-placeholder',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  template: `
+    <ion-header>
+      <ion-toolbar
+        ><ion-title>{{ name() }}</ion-title></ion-toolbar
+      >
+    </ion-header>
+    <ion-content class="ion-padding">{{ name() }}</ion-content>
+  `,
+})
+export class PagePlaceholder {
+  readonly name = input.required<string>();
+}

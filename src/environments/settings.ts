@@ -1,0 +1,47 @@
+/** Everything a build may point elsewhere: host addresses (each ending in "/") and store identifiers. */
+export interface Settings {
+  officialSite: string;
+  backend: string;
+  webSite: string;
+  fanSite: string;
+  pictureStore: string;
+  imageBucket: string;
+  appStoreId: string;
+  androidMarket: string;
+  userNoHowToVideo: string;
+  surveyUrl: string;
+  betaSurveyUrl: string;
+  infoCredits: string;
+  videoWatchUrl: string;
+  wheelShopPages: string[];
+}
+
+// A build started with QV_SETTINGS in its environment gets this identifier defined (scripts/ng.mjs).
+declare const QV_SETTINGS: Partial<Settings> | undefined;
+
+/** The local sample services: what a development build and the tests talk to. */
+export const sampleSettings: Settings = {
+  officialSite: 'http://127.0.0.1:8200/official/',
+  backend: 'http://127.0.0.1:8200/backend/',
+  webSite: 'http://127.0.0.1:8200/web/',
+  fanSite: 'http://127.0.0.1:8200/fan/',
+  pictureStore: 'http://127.0.0.1:8200/pictures/',
+  imageBucket: 'http://127.0.0.1:8200/bucket/',
+  appStoreId: '0000000000',
+  androidMarket: 'market://details?id=app.quivra.companion',
+  userNoHowToVideo: 'http://127.0.0.1:8200/web/how-to-find-user-number',
+  surveyUrl: 'http://127.0.0.1:8200/web/survey',
+  betaSurveyUrl: 'http://127.0.0.1:8200/web/beta-survey',
+  infoCredits: 'Quivra Companion contributors',
+  videoWatchUrl: 'http://127.0.0.1:8200/video/',
+  wheelShopPages: [1, 2, 3, 4, 5, 6].map((n) => `http://127.0.0.1:8200/shop/wheel-${n}`),
+};
+
+export function mergeSettings(base: Settings, override: Partial<Settings> | undefined): Settings {
+  return { ...base, ...(override ?? {}) };
+}
+
+export const settings: Settings = mergeSettings(
+  sampleSettings,
+  typeof QV_SETTINGS === 'object' ? QV_SETTINGS : undefined,
+);
