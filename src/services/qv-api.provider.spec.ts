@@ -1,27 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { settings } from '../environments/settings';
-import { DevicePlatform } from '../platform/device-platform';
-import { NativeHttp } from '../platform/native-http';
 import { QvApiProvider } from './qv-api.provider';
 import { RelayError } from './relay';
+import { setupClient } from './web-clients.testing';
 
 const site = settings.officialSite;
 const relay = `${settings.backend}cors/`;
 
-function setup(onDevice: boolean) {
-  const native = { post: vi.fn(), get: vi.fn() };
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: DevicePlatform, useValue: { isDevice: () => onDevice } },
-      { provide: NativeHttp, useValue: native },
-    ],
-  });
-  return { api: TestBed.inject(QvApiProvider), http: TestBed.inject(HttpTestingController), native };
-}
+const setup = (onDevice: boolean) => setupClient(QvApiProvider, onDevice);
 
 /** The relay form as the server would read it: each field parsed back from its JSON text. */
 function relayFields(body: string) {

@@ -1,9 +1,6 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { settings } from '../environments/settings';
-import { DevicePlatform } from '../platform/device-platform';
-import { NativeHttp } from '../platform/native-http';
-import { HttpMethod, RequestFields, presentFields, relayRequest } from './relay';
+import { HttpMethod, RelayedClient, RequestFields, presentFields, relayRequest } from './relay';
 
 export const DEFAULT_REGION = 'us';
 const API_PATH = '/api/qv7sp/';
@@ -11,18 +8,8 @@ const COMMUNITY_PATH = '/quivra/module/community/';
 
 /** Client of the game's official web API: straight from a device, through the relay in a browser. */
 @Injectable({ providedIn: 'root' })
-export class QvApiProvider {
-  private readonly useRelay: boolean;
+export class QvApiProvider extends RelayedClient {
   private readonly site = settings.officialSite;
-  private readonly relayUrl = `${settings.backend}cors/`;
-
-  constructor(
-    private readonly http: HttpClient,
-    private readonly nativeHttp: NativeHttp,
-    platform: DevicePlatform,
-  ) {
-    this.useRelay = !platform.isDevice();
-  }
 
   async request<T = unknown>(method: HttpMethod, url: string, body: RequestFields = {}): Promise<T> {
     const fields = presentFields(body);

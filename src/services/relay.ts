@@ -1,6 +1,9 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { FormFields } from '../platform/native-http';
+import { settings } from '../environments/settings';
+import { DevicePlatform } from '../platform/device-platform';
+import { FormFields, NativeHttp } from '../platform/native-http';
 
 export type HttpMethod = 'POST' | 'GET';
 
@@ -64,4 +67,20 @@ export async function relayRequest(
   const relayed = reply as Partial<RelayReply> | null;
   if (relayed?.ok !== true || typeof relayed.body !== 'string') throw new RelayError(reply);
   return relayed.body;
+}
+
+/** A client of an outside site: straight through the native client on a device, through the relay in a browser. */
+@Injectable()
+export abstract class RelayedClient {
+  /** Chosen once: the platform does not change while the app runs. */
+  protected readonly useRelay: boolean;
+  protected readonly relayUrl = `${settings.backend}cors/`;
+
+  constructor(
+    protected readonly http: HttpClient,
+    protected readonly nativeHttp: NativeHttp,
+    platform: DevicePlatform,
+  ) {
+    this.useRelay = !platform.isDevice();
+  }
 }

@@ -1,27 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
 import { settings } from '../environments/settings';
-import { DevicePlatform } from '../platform/device-platform';
-import { NativeHttp } from '../platform/native-http';
 import { RelayError } from './relay';
+import { setupClient } from './web-clients.testing';
 import { ZembloApiProvider } from './zemblo-api.provider';
 
 const lookup = `${settings.fanSite}qvs/qv_com_api.php`;
 const fields = { mode: 'get_profile_by_name', output: 'links', 'online_id[]': 'Ève_Racer' };
 
-function setup(onDevice: boolean) {
-  const native = { post: vi.fn(), get: vi.fn() };
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: DevicePlatform, useValue: { isDevice: () => onDevice } },
-      { provide: NativeHttp, useValue: native },
-    ],
-  });
-  return { api: TestBed.inject(ZembloApiProvider), http: TestBed.inject(HttpTestingController), native };
-}
+const setup = (onDevice: boolean) => setupClient(ZembloApiProvider, onDevice);
 
 describe('ZembloApiProvider', () => {
   const page = '<a href="/u/7654321">Ève</a>\n<b>7654321</b>\r\n';
