@@ -21,7 +21,8 @@ export const AppModule: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptors([httpTimeoutInterceptor])),
-    provideIonicAngular({}),
+    // Alert messages hold simple markup; Ionic sanitises it.
+    provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
     importProvidersFrom(IonicStorageModule.forRoot({ name: STORE_NAME })),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),

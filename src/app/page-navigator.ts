@@ -1,5 +1,6 @@
 import { Injectable, Type } from '@angular/core';
 import { IonNav, ModalController } from '@ionic/angular';
+import type { NavOptions } from '@ionic/core';
 import { DevicePlatform } from '../platform/device-platform';
 import { pageEntry } from './page-table';
 
@@ -46,12 +47,12 @@ export class PageNavigator {
     }
   }
 
-  async push(nav: NavHost, page: PageRef, params: NavParams = {}): Promise<void> {
-    await nav.push(await resolvePage(page), params);
+  async push(nav: NavHost, page: PageRef, params: NavParams = {}, opts?: NavOptions): Promise<void> {
+    await nav.push(await resolvePage(page), params, opts);
   }
 
-  async setRoot(nav: NavHost, page: PageRef, params: NavParams = {}): Promise<void> {
-    await nav.setRoot(await resolvePage(page), params);
+  async setRoot(nav: NavHost, page: PageRef, params: NavParams = {}, opts?: NavOptions): Promise<void> {
+    await nav.setRoot(await resolvePage(page), params, opts);
   }
 
   async pop(nav: NavHost): Promise<void> {

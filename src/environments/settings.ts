@@ -1,3 +1,13 @@
+/** Who the info screen credits: content of the build. */
+export interface InfoCredits {
+  author: string;
+  psn: string;
+  facebook: string;
+  instagram: string;
+  email: string;
+  contributors: { name: string; url?: string }[];
+}
+
 /** Everything a build may point elsewhere: host addresses (each ending in "/") and store identifiers. */
 export interface Settings {
   officialSite: string;
@@ -9,9 +19,10 @@ export interface Settings {
   appStoreId: string;
   androidMarket: string;
   userNoHowToVideo: string;
-  surveyUrl: string;
-  betaSurveyUrl: string;
-  infoCredits: string;
+  /** The beta feedback surveys: one for Android, one for every other platform. */
+  surveyAndroid: string;
+  surveyOther: string;
+  infoCredits: InfoCredits;
   videoWatchUrl: string;
   wheelShopPages: string[];
 }
@@ -30,9 +41,20 @@ export const sampleSettings: Settings = {
   appStoreId: '0000000000',
   androidMarket: 'market://details?id=app.quivra.companion',
   userNoHowToVideo: 'http://127.0.0.1:8200/web/how-to-find-user-number',
-  surveyUrl: 'http://127.0.0.1:8200/web/survey',
-  betaSurveyUrl: 'http://127.0.0.1:8200/web/beta-survey',
-  infoCredits: 'Quivra Companion contributors',
+  surveyAndroid: 'http://127.0.0.1:8200/web/beta-survey',
+  surveyOther: 'http://127.0.0.1:8200/web/survey',
+  infoCredits: {
+    author: 'The Quivra Companion project',
+    psn: 'Quivra_Demo',
+    facebook: 'http://127.0.0.1:8200/web/social/facebook',
+    instagram: 'http://127.0.0.1:8200/web/social/instagram',
+    email: 'companion@quivra.invalid',
+    contributors: [
+      { name: 'The translation team' },
+      { name: 'The beta testers' },
+      { name: 'The project web site', url: 'http://127.0.0.1:8200/web/' },
+    ],
+  },
   videoWatchUrl: 'http://127.0.0.1:8200/video/',
   wheelShopPages: [1, 2, 3, 4, 5, 6].map((n) => `http://127.0.0.1:8200/shop/wheel-${n}`),
 };

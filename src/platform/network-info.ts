@@ -1,0 +1,36 @@
+import { Injectable, NgZone } from '@angular/core';
+import { ConnectionType, Network } from '@capacitor/network';
+
+/** Network information: the connection type, and a call on each loss or gain of the connection. */
+@Injectable({ providedIn: 'root' })
+export class NetworkInfo {
+  /** Optimistic until the first reading: a guard must not block the player on a guess. */
+  type: ConnectionType = navigator.onLine === false ? 'none' : 'unknown';
+  private readonly disconnectHandlers: (() => void)[] = [];
+  private readonly connectHandlers: ((type: ConnectionType) => void)[] = [];
+
+  constructor(zone: NgZone) {
+    void Network.getStatus()
+      .then((status) => (this.type = status.connectionType))
+      .catch(() => undefined);
+    void Network.addListener('networkStatusChange', (status) =>
+      zone.run(() => {
+        this.type = status.connected ? status.connectionType : 'none';
+        if (status.connected) this.connectHandlers.forEach((handler) => handler(status.connectionType));
+        else this.disconnectHandlers.forEach((handler) => handler());
+      }),
+    ).catch(() => undefined);
+  }
+
+  isOffline(): boolean {
+    return this.type === 'none';
+  }
+
+  onDisconnect(handler: () => void): void {
+    this.disconnectHandlers.push(handler);
+  }
+
+  onConnect(handler: (type: ConnectionType) => void): void {
+    this.connectHandlers.push(handler);
+  }
+}
