@@ -12,14 +12,16 @@ function chromiumPath(): string {
 }
 
 const appPort = 4300;
+const servicesPort = 8200;
 
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results/e2e-artifacts',
-  fullyParallel: true,
+  // One sample-services process serves every test, and tests switch its faults: one test at a time.
+  fullyParallel: false,
   forbidOnly: !!process.env['CI'],
   retries: process.env['CI'] ? 1 : 0,
-  workers: 4,
+  workers: 1,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
     ...devices['Pixel 7'],
@@ -45,6 +47,12 @@ export default defineConfig({
       command: `node scripts/serve-dist.mjs dist/app/browser`,
       env: { PORT: String(appPort) },
       url: `http://127.0.0.1:${appPort}/`,
+      reuseExistingServer: !process.env['CI'],
+    },
+    {
+      command: 'node --import tsx sample-services/main.ts',
+      env: { SAMPLE_SERVICES_PORT: String(servicesPort) },
+      url: `http://127.0.0.1:${servicesPort}/web/`,
       reuseExistingServer: !process.env['CI'],
     },
   ],

@@ -15,4 +15,5 @@ if (file) {
   args.push('--define', `QV_SETTINGS=${JSON.stringify(override)}`);
 }
 const child = spawn(process.execPath, ['node_modules/@angular/cli/bin/ng.js', ...args], { stdio: 'inherit' });
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
 child.on('exit', (code, signal) => process.exit(signal ? 1 : (code ?? 1)));

@@ -1,15 +1,8 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import {
-  ApplicationConfig,
-  importProvidersFrom,
-  provideBrowserGlobalErrorListeners,
-  provideZoneChangeDetection,
-} from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular';
-import { IonicStorageModule } from '@ionic/storage-angular';
+import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import { STORE_NAME } from '../platform/device-store';
 import { httpTimeoutInterceptor } from './http-timeout.interceptor';
 
 /**
@@ -23,7 +16,6 @@ export const AppModule: ApplicationConfig = {
     provideHttpClient(withInterceptors([httpTimeoutInterceptor])),
     // Alert messages hold simple markup; Ionic sanitises it.
     provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
-    importProvidersFrom(IonicStorageModule.forRoot({ name: STORE_NAME })),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),

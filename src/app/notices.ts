@@ -1,12 +1,11 @@
-import { Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { Injectable, Injector } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 /** The app's toasts: errors stay 3000 ms with a close button, confirmations 1000 ms. */
 @Injectable({ providedIn: 'root' })
 export class Notices {
   constructor(
-    private readonly toasts: ToastController,
+    private readonly injector: Injector,
     private readonly translate: TranslateService,
   ) {}
 
@@ -21,7 +20,9 @@ export class Notices {
 
   private async show(message: string, duration: number, buttons?: { text: string; role: 'cancel' }[]): Promise<void> {
     try {
-      const toast = await this.toasts.create({ message, duration, buttons, position: 'bottom' });
+      // Toasts are rare: their code loads with the first one.
+      const { ToastController } = await import('@ionic/angular/toast-controller');
+      const toast = await this.injector.get(ToastController).create({ message, duration, buttons, position: 'bottom' });
       await toast.present();
     } catch (error) {
       console.log(error);

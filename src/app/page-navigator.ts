@@ -1,6 +1,6 @@
 import { Injectable, Type } from '@angular/core';
-import { IonNav, ModalController } from '@ionic/angular';
-import type { NavOptions } from '@ionic/core';
+import { IonNav } from '@ionic/angular/ion-nav';
+import type { NavOptions } from '@ionic/core/components';
 import { DevicePlatform } from '../platform/device-platform';
 import { pageEntry } from './page-table';
 
@@ -36,10 +36,7 @@ export function visibleNav(scope: ParentNode): HTMLIonNavElement | undefined {
 /** Opens pages on navigation stacks, keeps the top page's segment in the address bar and answers Android back. */
 @Injectable({ providedIn: 'root' })
 export class PageNavigator {
-  constructor(
-    private readonly modals: ModalController,
-    platform: DevicePlatform,
-  ) {
+  constructor(platform: DevicePlatform) {
     platform.backButton(BACK_PRIORITY, (next) => void this.back(next));
     // Capture phase: the stacks' change events do not bubble.
     for (const event of ['ionNavDidChange', 'ionModalDidPresent', 'ionModalDidDismiss', 'ionTabsDidChange']) {
@@ -61,8 +58,10 @@ export class PageNavigator {
 
   /** The stack the player is looking at: inside the top modal if one is open, else under the root. */
   async topNav(): Promise<HTMLIonNavElement | undefined> {
-    const modal = await this.modals.getTop();
-    return visibleNav(modal ?? document);
+    const modals = Array.from(document.querySelectorAll('ion-modal')).filter(
+      (m) => !m.classList.contains('overlay-hidden'),
+    );
+    return visibleNav(modals.at(-1) ?? document);
   }
 
   private async showSegment(): Promise<void> {

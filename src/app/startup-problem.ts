@@ -1,5 +1,4 @@
-import { Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { Injectable, Injector } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -7,7 +6,7 @@ import { firstValueFrom } from 'rxjs';
 @Injectable({ providedIn: 'root' })
 export class StartupProblem {
   constructor(
-    private readonly alerts: AlertController,
+    private readonly injector: Injector,
     private readonly translate: TranslateService,
   ) {}
 
@@ -17,7 +16,9 @@ export class StartupProblem {
     const texts = await firstValueFrom(
       this.translate.get([online ? 'QV_INIT_ERROR' : 'QV_CONNECTION_ERROR', 'QV_RETRY']),
     );
-    const alert = await this.alerts.create({
+    // Only a failed start-up needs an alert here: its code loads then.
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
       message: Object.values(texts)[0] as string,
       backdropDismiss: false,
       buttons: [{ text: texts['QV_RETRY'], role: 'confirm' }],

@@ -1,42 +1,43 @@
-import { Injectable, inject } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
+import { Injectable } from '@angular/core';
+import type { Storage } from '@ionic/storage-angular';
 
 export const STORE_NAME = 'qvs_db';
 
-/** The device key-value store; `ready()` must have resolved before the other calls. */
+/**
+ * The device key-value store. Its engine is loaded on the first call, so it stays out of the
+ * start-up bundle; `ready()` is the step that creates it.
+ */
 @Injectable({ providedIn: 'root' })
 export class DeviceStore {
-  private readonly storage = inject(Storage);
-  private created?: Promise<unknown>;
+  private created?: Promise<Storage>;
 
   ready(): Promise<void> {
-    this.created ??= this.storage.create();
-    return this.created.then(() => undefined);
+    return this.store().then(() => undefined);
   }
 
   async length(): Promise<number> {
-    await this.ready();
-    return this.storage.length();
+    return (await this.store()).length();
   }
 
   async clear(): Promise<void> {
-    await this.ready();
-    await this.storage.clear();
+    await (await this.store()).clear();
   }
 
   async get<T = unknown>(key: string): Promise<T | null> {
-    await this.ready();
-    const value: T | null | undefined = await this.storage.get(key);
+    const value: T | null | undefined = await (await this.store()).get(key);
     return value ?? null;
   }
 
   async set<T>(key: string, value: T): Promise<T> {
-    await this.ready();
-    return this.storage.set(key, value);
+    return (await this.store()).set(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    await this.ready();
-    await this.storage.remove(key);
+    await (await this.store()).remove(key);
+  }
+
+  private store(): Promise<Storage> {
+    this.created ??= import('@ionic/storage-angular').then(({ Storage }) => new Storage({ name: STORE_NAME }).create());
+    return this.created;
   }
 }

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Animation, AnimationBuilder, createAnimation } from '@ionic/angular';
+import { Animation, AnimationBuilder, createAnimation } from '@ionic/core/components';
 import { DevicePlatform } from './device-platform';
 
 export interface FadeOptions {

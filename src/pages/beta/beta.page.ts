@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
-import { IonButton, IonContent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { settings } from '../../environments/settings';
 import { DevicePlatform } from '../../platform/device-platform';
 import { ExternalBrowser } from '../../platform/external-browser';

@@ -1,9 +1,129 @@
-import { Component } from '@angular/core';
-import { PagePlaceholder } from '../../app/page-placeholder';
+import { Component, OnInit } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonRow } from '@ionic/angular/ion-row';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Notices } from '../../app/notices';
+import { PageNavigator } from '../../app/page-navigator';
+import { settings } from '../../environments/settings';
+import { ExternalBrowser } from '../../platform/external-browser';
+import { NetworkInfo } from '../../platform/network-info';
+import { FadeOptions, PageTransitions } from '../../platform/page-transitions';
+import { ProfileProvider } from '../../services/profile.provider';
+import { TabMenuPage } from '../tab-menu/tab-menu.page';
+
+const LEAVE_FADE: FadeOptions = {
+  direction: 'up',
+  duration: 500,
+  slowdownfactor: 3,
+  slidePixels: 20,
+  iosdelay: 100,
+  androiddelay: 150,
+  fixedPixelsTop: 0,
+  fixedPixelsBottom: 60,
+};
 
 @Component({
   selector: 'page-loading',
-  imports: [PagePlaceholder],
-  template: '<qv-page-placeholder name="LoadingPage" />',
+  imports: [FormsModule, IonContent, IonInput, IonButton, IonRow, IonCol, TranslatePipe],
+  templateUrl: './loading.page.html',
+  styleUrl: './loading.page.scss',
 })
-export class LoadingPage {}
+export class LoadingPage implements OnInit {
+  hideForm = true;
+  user_id?: string;
+  /** Set when the stored login could not be restored, so the form says why it shows. */
+  restoreFailed = false;
+
+  constructor(
+    private readonly nav: IonNav,
+    private readonly network: NetworkInfo,
+    private readonly profileProvider: ProfileProvider,
+    private readonly transitions: PageTransitions,
+    private readonly notices: Notices,
+    private readonly loadingCtrl: LoadingController,
+    private readonly alertCtrl: AlertController,
+    private readonly translate: TranslateService,
+    private readonly navigator: PageNavigator,
+    private readonly browser: ExternalBrowser,
+  ) {}
+
+  ngOnInit(): void {
+    this.profileProvider.getUserNoFromStorage().then(
+      (restored) => {
+        if (restored) void this.goToTabs(2);
+        else this.hideForm = false;
+      },
+      () => {
+        this.restoreFailed = true;
+        this.hideForm = false;
+      },
+    );
+  }
+
+  async submit(): Promise<void> {
+    if (this.preventOffline()) return;
+    if (!this.user_id) return;
+    const loading = await this.loadingCtrl.create({ message: this.translate.instant('QV_LOADING'), duration: 3000 });
+    await loading.present();
+    try {
+      const found = await this.profileProvider.getUserNoFromUserId(this.user_id);
+      await loading.dismiss();
+      if (found) return this.goToTabs(2);
+      await this.loginFailed(undefined);
+    } catch (error) {
+      // The overlay closes by itself when its time runs out.
+      await this.loginFailed(error);
+    }
+  }
+
+  skip(): void {
+    if (!this.preventOffline()) void this.goToTabs(0);
+  }
+
+  preventOffline(): boolean {
+    if (!this.network.isOffline()) return false;
+    void this.toast(this.translate.instant('QV_CONNECTION_ERROR'));
+    return true;
+  }
+
+  toast(message: string): Promise<void> {
+    return this.notices.error(message);
+  }
+
+  async goToTabs(index: number): Promise<void> {
+    try {
+      await this.navigator.setRoot(
+        this.nav,
+        TabMenuPage,
+        { index },
+        { animated: true, animationBuilder: this.transitions.fade(LEAVE_FADE) },
+      );
+    } catch (error) {
+      console.log(error);
+    }
+  }
+
+  private async loginFailed(error: unknown): Promise<void> {
+    console.log('ERROR ON LOGIN', error);
+    const alert = await this.alertCtrl.create({
+      header: this.translate.instant('QV_PSN_ID_ERROR'),
+      message: this.translate.instant('PSN_ERROR_ALERT_MESSAGE'),
+      buttons: [
+        {
+          text: this.translate.instant('LOCATE_USER_NUMBER'),
+          handler: () => {
+            this.browser.open(settings.userNoHowToVideo, '_system').catch((e: unknown) => console.log(e));
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+}

@@ -1,9 +1,144 @@
-import { Component } from '@angular/core';
-import { PagePlaceholder } from '../../app/page-placeholder';
+import { AfterViewInit, Component, Input, OnInit, QueryList, ViewChild, ViewChildren } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTab } from '@ionic/angular/ion-tab';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { car, images } from 'ionicons/icons';
+import { PageNavigator } from '../../app/page-navigator';
+import { settings } from '../../environments/settings';
+import { AppRate } from '../../platform/app-rate';
+import { DevicePlatform } from '../../platform/device-platform';
+import { DeviceStore } from '../../platform/device-store';
+
+const COPYRIGHT_KEY = 'copyright-info';
+
+interface TabSpec {
+  tab: string;
+  root: string;
+  icon?: string;
+  picture?: string;
+  label: string;
+}
+
+/** Escapes a translation for the alert's markup. */
+function text(value: string): string {
+  const div = document.createElement('div');
+  div.textContent = value;
+  return div.innerHTML;
+}
 
 @Component({
   selector: 'page-tab-menu',
-  imports: [PagePlaceholder],
-  template: '<qv-page-placeholder name="TabMenuPage" />',
+  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonNav],
+  templateUrl: './tab-menu.page.html',
+  styleUrl: './tab-menu.page.scss',
 })
-export class TabMenuPage {}
+export class TabMenuPage implements OnInit, AfterViewInit {
+  /** 2 opens the profile tab; anything else keeps the tab that shows. */
+  @Input() index?: number | string;
+
+  readonly dailyRoot = 'DailyRacesPage';
+  readonly carsRoot = 'CarBrandListPage';
+  readonly profileRoot = 'TabProfilePage';
+  readonly galleriesRoot = 'GalleriesPage';
+  readonly tracksRoot = 'TracksListPage';
+
+  readonly tabs: readonly TabSpec[] = [
+    { tab: 'daily', root: this.dailyRoot, picture: 'assets/imgs/tabs/daily-races.svg', label: 'Daily races' },
+    { tab: 'cars', root: this.carsRoot, icon: 'car', label: 'Cars' },
+    { tab: 'profile', root: this.profileRoot, picture: 'assets/imgs/tabs/profile.svg', label: 'Profile' },
+    { tab: 'galleries', root: this.galleriesRoot, icon: 'images', label: 'Galleries' },
+    { tab: 'tracks', root: this.tracksRoot, picture: 'assets/imgs/track.svg', label: 'Tracks' },
+  ];
+  selected = 'daily';
+
+  @ViewChild(IonTabs) tabRef?: IonTabs;
+  @ViewChildren(IonNav) private navs!: QueryList<IonNav>;
+  private readonly started = new Set<string>();
+
+  constructor(
+    private readonly navigator: PageNavigator,
+    private readonly platform: DevicePlatform,
+    private readonly translate: TranslateService,
+    private readonly appRate: AppRate,
+    private readonly storage: DeviceStore,
+    private readonly alertCtrl: AlertController,
+  ) {
+    addIcons({ car, images });
+    if (this.platform.isDevice() && this.appRate.available) {
+      this.appRate
+        .promptWhenAllowed({ ios: settings.appStoreId, android: settings.androidMarket })
+        .catch((error: unknown) => console.log(error));
+    }
+  }
+
+  ngOnInit(): void {
+    this.storage
+      .get(COPYRIGHT_KEY)
+      .then((confirmed) => {
+        if (confirmed !== true) void this.newFeaturesTour();
+      })
+      .catch((error: unknown) => console.warn(error));
+  }
+
+  ngAfterViewInit(): void {
+    this.startTab(this.selected);
+  }
+
+  ionViewWillEnter(): void {
+    if (Number(this.index) !== 2) return;
+    try {
+      this.select('profile');
+    } catch (error) {
+      console.log(error);
+    }
+  }
+
+  getCurrentLanguage(): string {
+    return this.translate.getCurrentLang() ?? '';
+  }
+
+  /** Shows a tab; its stack gets its first page the first time it shows. */
+  select(tab: string): void {
+    this.selected = tab;
+    if (this.tabRef) this.tabRef.select(tab);
+    this.startTab(tab);
+  }
+
+  onTabChange(tab: string): void {
+    this.selected = tab;
+    this.startTab(tab);
+  }
+
+  async newFeaturesTour(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: this.translate.instant('DISCLAIMER'),
+      message: `<h4>${text(this.translate.instant('COPYRIGHT'))}<br /><br />${text(this.translate.instant('TOUR'))}</h4>`,
+      cssClass: 'disclaimer',
+      buttons: [
+        {
+          text: this.translate.instant('OK'),
+          handler: () => {
+            this.storage
+              .set(COPYRIGHT_KEY, true)
+              .catch((error: unknown) => console.log('could not save new-features', error));
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  private startTab(tab: string): void {
+    const position = this.tabs.findIndex((spec) => spec.tab === tab);
+    const nav = this.navs?.get(position);
+    if (!nav || this.started.has(tab)) return;
+    this.started.add(tab);
+    this.navigator.setRoot(nav, this.tabs[position].root).catch((error: unknown) => console.log(error));
+  }
+}

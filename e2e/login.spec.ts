@@ -1,0 +1,41 @@
+import { confirmDisclaimer, expect, idForm, logIn, selectedTab, test } from './support';
+
+test('the sample PSN id logs in through the own back-end', async ({ page }) => {
+  const lookups: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/service/users/login')) lookups.push('backend');
+    if (r.postData()?.includes('qv_com_api.php')) lookups.push('fan');
+  });
+  await logIn(page);
+  await expect(selectedTab(page)).toHaveId('tab-button-profile');
+  expect(lookups).toEqual(['backend']);
+});
+
+test('with the own back-end off it logs in through the fan-site lookup', async ({ page, faults }) => {
+  await faults('backend', 'error');
+  const fanLookup = page.waitForRequest((r) => r.postData()?.includes('qv_com_api.php') === true);
+  await logIn(page);
+  await fanLookup;
+  await expect(selectedTab(page)).toHaveId('tab-button-profile');
+  await confirmDisclaimer(page);
+});
+
+test('with both lookups off it says "PSN ID not found" and remembers nothing', async ({ page, faults }) => {
+  await faults('backend', 'error');
+  await faults('fan', 'error');
+  await logIn(page);
+  await expect(page.locator('ion-alert').getByText('PSN ID not found')).toBeVisible();
+  await page.reload();
+  await expect(await idForm(page)).toBeVisible();
+});
+
+test('with the own back-end and web site off the catalogues come from the shipped files', async ({ page, faults }) => {
+  await faults('backend', 'error');
+  await faults('web', 'error');
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await idForm(page);
+  await expect.poll(() => lines.filter((line) => /all-cars/.test(line)).length).toBe(3);
+  await expect.poll(() => lines.filter((line) => /all-tracks/.test(line)).length).toBe(3);
+  expect(lines.some((line) => line.startsWith('Error on init:'))).toBe(false);
+});

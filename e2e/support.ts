@@ -1,0 +1,51 @@
+import { Page, expect, test as base } from '@playwright/test';
+
+export const SAMPLE_PSN_ID = 'Quivra_Demo';
+export const SAMPLE_USER_NO = 1000001;
+const CONTROL = 'http://127.0.0.1:8200/__control/faults';
+
+export type FaultSource = 'official' | 'backend' | 'events' | 'web' | 'fan' | 'relay';
+export type FaultKind = 'error' | 'not-json' | 'no-reply' | 'empty';
+
+/** Every test starts with no faults in the sample services and a fresh browser store. */
+export const test = base.extend<{ faults: (source: FaultSource, fault: FaultKind) => Promise<void> }>({
+  faults: async ({ request }, use) => {
+    await request.delete(CONTROL);
+    await use(async (source, fault) => {
+      const reply = await request.post(CONTROL, { data: { source, fault } });
+      expect(reply.ok()).toBe(true);
+    });
+    await request.delete(CONTROL);
+  },
+});
+
+export { expect };
+
+/** The id form of the loading screen, once the start-up is over. */
+export async function idForm(page: Page) {
+  await page.goto('/');
+  const form = page.locator('page-loading form');
+  await expect(form).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  return form;
+}
+
+export async function logIn(page: Page, id = SAMPLE_PSN_ID) {
+  const form = await idForm(page);
+  await form.locator('input[name="user_id"]').fill(id);
+  await form.getByRole('button', { name: 'SUBMIT' }).click();
+}
+
+export async function confirmDisclaimer(page: Page) {
+  const alert = page.locator('ion-alert.disclaimer');
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+export async function openMenu(page: Page) {
+  await page.evaluate(() => document.querySelector('ion-menu')?.open());
+  await expect(page.locator('ion-menu .menu-header')).toBeVisible();
+}
+
+export const selectedTab = (page: Page) => page.locator('ion-tab-button.tab-selected');

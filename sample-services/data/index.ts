@@ -1,0 +1,22 @@
+import { join } from 'node:path';
+import { Catalogue } from './catalogue';
+import { Players } from './players';
+import { Races } from './races';
+
+export const SAMPLE_SEED = 'quivra-sample-2024';
+
+/** Every sample the stand-in serves, built once from one seed so that all hosts tell the same story. */
+export class SampleData {
+  readonly catalogue: Catalogue;
+  readonly players: Players;
+  readonly races: Races;
+
+  constructor(
+    dataDir = join(__dirname, '..', '..', 'src', 'assets', 'data'),
+    readonly seed = SAMPLE_SEED,
+  ) {
+    this.catalogue = new Catalogue(dataDir);
+    this.players = new Players(seed, this.catalogue);
+    this.races = new Races(seed, this.catalogue);
+  }
+}

@@ -1,0 +1,215 @@
+import assert from 'node:assert/strict';
+import { AddressInfo } from 'node:net';
+import { describe, it } from 'node:test';
+import { FaultKind, FaultSource } from '../control';
+import { buildServer } from '../server';
+import { FORM, ORIGIN, isoDate, relayForm, sampleServer } from './helpers';
+
+const server = sampleServer();
+const today = isoDate(Date.now());
+
+interface Probe {
+  method: 'GET' | 'POST';
+  url: string;
+  payload?: string;
+  /** The reply of the "empty" fault. */
+  empty: (body: string) => void;
+}
+
+const probes: Record<Exclude<FaultSource, 'relay'>, Probe> = {
+  official: {
+    method: 'POST',
+    url: '/official/gb/api/qv7sp/event/',
+    payload: `job=2&channel_id_csv=1%2C2%2C3&begin_date=${today}&end_date=${today}`,
+    empty: (body) => assert.deepEqual(JSON.parse(body), { event_calendar: [] }),
+  },
+  backend: {
+    method: 'GET',
+    url: '/backend/static/all-cars',
+    empty: (body) => assert.deepEqual(JSON.parse(body), { cars: [{}] }),
+  },
+  events: {
+    method: 'GET',
+    url: '/backend/service/events',
+    empty: (body) => assert.deepEqual(JSON.parse(body), [[], [], [], [], [], [], []]),
+  },
+  web: {
+    method: 'GET',
+    url: '/web/all-tracks-generate',
+    empty: (body) => assert.deepEqual(JSON.parse(body), { tracks: [{}] }),
+  },
+  fan: {
+    method: 'POST',
+    url: '/fan/qvs/qv_com_api.php',
+    payload: 'mode=get_profile_by_name&output=links&online_id%5B%5D=Quivra_Demo',
+    empty: (body) => assert.equal(body, ''),
+  },
+};
+
+const send = (probe: Pick<Probe, 'method' | 'url' | 'payload'>) =>
+  server.app.inject({
+    method: probe.method,
+    url: probe.url,
+    ...(probe.payload ? { headers: { 'content-type': FORM }, payload: probe.payload } : {}),
+  });
+
+const setFault = (source: FaultSource, fault: FaultKind) =>
+  server.app.inject({ method: 'POST', url: '/__control/faults', payload: { source, fault } });
+
+/** Whether a request stays unanswered for a while. */
+async function unanswered(request: Promise<unknown>, ms = 200): Promise<boolean> {
+  const late = Symbol('late');
+  return (await Promise.race([request, new Promise((resolve) => setTimeout(() => resolve(late), ms))])) === late;
+}
+
+const isJson = (text: string) => {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+describe('fault switches, per source', () => {
+  for (const [source, probe] of Object.entries(probes) as [FaultSource, Probe][]) {
+    it(`${source}: error status, not JSON, empty list, each cleared again`, async () => {
+      const normal = (await send(probe)).body;
+
+      assert.equal((await setFault(source, 'error')).statusCode, 200);
+      assert.equal((await send(probe)).statusCode, 500);
+
+      await setFault(source, 'not-json');
+      const notJson = await send(probe);
+      assert.equal(notJson.statusCode, 200);
+      assert.ok(!isJson(notJson.body));
+
+      await setFault(source, 'empty');
+      probe.empty((await send(probe)).body);
+
+      await server.app.inject({ method: 'DELETE', url: '/__control/faults' });
+      assert.equal((await send(probe)).body, normal);
+    });
+
+    it(`${source}: a reply that never comes`, async () => {
+      await setFault(source, 'no-reply');
+      assert.ok(await unanswered(send(probe)));
+    });
+  }
+
+  it('a fault on the daily events leaves the other back-end paths alone; one on the back-end covers them', async () => {
+    await setFault('events', 'error');
+    assert.equal((await send(probes.backend)).statusCode, 200);
+    await server.app.inject({ method: 'DELETE', url: '/__control/faults/events' });
+    await setFault('backend', 'error');
+    assert.equal((await send(probes.events)).statusCode, 500);
+  });
+
+  it('official faults reach relayed calls: an error status fails the relay, other text passes through', async () => {
+    const relayed = () =>
+      server.app.inject({
+        method: 'POST',
+        url: '/backend/cors/',
+        headers: { 'content-type': FORM },
+        payload: relayForm('POST', `${ORIGIN}/official/us/api/qv7sp/profile/`, { job: 1, user_no: 1000001 }),
+      });
+    await setFault('official', 'error');
+    assert.equal((await relayed()).json().ok, false);
+    await setFault('official', 'not-json');
+    const reply = (await relayed()).json();
+    assert.equal(reply.ok, true);
+    assert.ok(!isJson(reply.body));
+    await setFault('official', 'no-reply');
+    assert.ok(await unanswered(relayed()));
+  });
+
+  it('the relay itself: error status, not JSON, no reply; it has no empty list', async () => {
+    const relayed = {
+      method: 'POST' as const,
+      url: '/backend/cors/',
+      payload: relayForm('GET', `${ORIGIN}/official/us/quivra/module/community/meta/`),
+    };
+    await setFault('relay', 'error');
+    assert.equal((await send(relayed)).statusCode, 500);
+    await setFault('relay', 'not-json');
+    assert.ok(!isJson((await send(relayed)).body));
+    await setFault('relay', 'no-reply');
+    assert.ok(await unanswered(send(relayed)));
+    assert.equal((await setFault('relay', 'empty')).statusCode, 400);
+  });
+
+  it('unknown sources and kinds are refused', async () => {
+    assert.equal((await setFault('pictures' as FaultSource, 'error')).statusCode, 400);
+    assert.equal((await setFault('official', 'slow' as FaultKind)).statusCode, 400);
+    const text = await server.app.inject({
+      method: 'POST',
+      url: '/__control/faults',
+      headers: { 'content-type': 'text/plain' },
+      payload: '{"source":"official","fault":"error"}',
+    });
+    assert.equal(text.statusCode, 400);
+  });
+});
+
+describe('control path', () => {
+  it('answers loopback peers only', async () => {
+    for (const remoteAddress of ['10.0.0.7', '192.168.1.20', '::ffff:10.1.2.3']) {
+      const reply = await server.app.inject({
+        method: 'POST',
+        url: '/__control/faults',
+        payload: { source: 'official', fault: 'error' },
+        remoteAddress,
+      });
+      assert.equal(reply.statusCode, 403, remoteAddress);
+    }
+    assert.deepEqual((await server.app.inject({ method: 'GET', url: '/__control/faults' })).json(), {});
+  });
+
+  it('sets the clock the time-relative samples are built on, and resets it', async () => {
+    const firstStart = async () => {
+      const events = (await server.app.inject({ method: 'GET', url: '/backend/service/events' })).json();
+      return Date.parse(events[1][0].schedule[0]);
+    };
+    const pinned = Date.parse('2030-06-01T10:00:30Z');
+    await server.app.inject({ method: 'POST', url: '/__control/clock', payload: { now: '2030-06-01T10:00:30Z' } });
+    assert.equal(await firstStart(), pinned - 30_000 + 9 * 60_000);
+    await server.app.inject({ method: 'DELETE', url: '/__control' });
+    assert.ok(Math.abs((await firstStart()) - Date.now()) < 10 * 60_000);
+  });
+});
+
+describe('over real HTTP', () => {
+  it('answers the browser build with CORS, and a held reply ends when the server closes', async () => {
+    const real = await buildServer();
+    await real.app.listen({ port: 0, host: '127.0.0.1' });
+    const base = `http://127.0.0.1:${(real.app.server.address() as AddressInfo).port}`;
+    try {
+      const reply = await fetch(`${base}/backend/cors/`, {
+        method: 'POST',
+        headers: { 'content-type': FORM, origin: 'http://127.0.0.1:8100' },
+        body: relayForm('POST', `${base}/official/us/api/qv7sp/profile/`, { job: 1, user_no: 1000001 }),
+      });
+      assert.equal(reply.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8100');
+      assert.equal((await reply.json()).ok, true);
+
+      const foreign = await fetch(`${base}/backend/service/events`, { headers: { origin: 'http://evil.example' } });
+      assert.equal(foreign.headers.get('access-control-allow-origin'), null);
+
+      real.control.set('events', 'error');
+      const failed = await fetch(`${base}/backend/service/events`, { headers: { origin: 'http://127.0.0.1:4300' } });
+      assert.equal(failed.status, 500);
+      assert.equal(failed.headers.get('access-control-allow-origin'), 'http://127.0.0.1:4300');
+
+      real.control.set('events', 'no-reply');
+      const held = fetch(`${base}/backend/service/events`).then(
+        () => 'ended',
+        () => 'ended',
+      );
+      assert.ok(await unanswered(held));
+      await real.app.close();
+      assert.equal(await held, 'ended');
+    } finally {
+      await real.app.close();
+    }
+  });
+});

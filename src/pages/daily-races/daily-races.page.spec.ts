@@ -1,0 +1,275 @@
+import './plain-slides.testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
+import { DevicePlatform } from '../../platform/device-platform';
+import { DailyEvent, DailyEventsProvider, FiaChampionshipRace } from '../../services/daily-events.provider';
+import { FormatProvider } from '../../services/format.provider';
+import { ProfileProvider } from '../../services/profile.provider';
+import { FiaInfoPage } from '../fia-info/fia-info.page';
+import { RaceInfoPage } from '../race-info/race-info.page';
+import { DailyRacesPage } from './daily-races.page';
+
+function race(title: string, fields: Partial<DailyEvent> = {}): DailyEvent {
+  return {
+    title,
+    trackHash: 'aa',
+    trackName: `Track ${title}`,
+    trackSlug: `Track-${title}`,
+    trackBackground: `bucket/${title}.jpg`,
+    trackLayout: '',
+    laps: 7,
+    limit_cars: 16,
+    interval: 1,
+    tire_type: '',
+    tire_acronym: '',
+    consume_fuel: 'None',
+    consume_tire: 'None',
+    bop: true,
+    tuning: false,
+    category: 'Gr.3',
+    driver_class: 'None',
+    one_make: false,
+    schedule: { raceTimes: [new Date('2024-03-10T12:30:00Z')] },
+    ...fields,
+  };
+}
+
+function round(n: number, schedule: string[] = []): FiaChampionshipRace {
+  return {
+    channel_id: 11,
+    round: n,
+    year: 2024,
+    season: 2,
+    trackName: `Round track ${n}`,
+    category: 'Gr.3',
+    schedule: schedule.map((text) => new Date(text)),
+  };
+}
+
+/** A reply that the test releases when it wants to. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => (resolve = res));
+  return { promise, resolve };
+}
+
+describe('DailyRacesPage', () => {
+  let fixture: ComponentFixture<DailyRacesPage>;
+  let page: DailyRacesPage;
+  let races: DailyEvent[];
+  let service: { loadDailyEvents: ReturnType<typeof vi.fn>; loadFiaChampionships: ReturnType<typeof vi.fn> };
+  let profile: { userCountry?: string };
+  let resume: Subject<void>;
+  let overlay: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
+  let toast: { create: ReturnType<typeof vi.fn> };
+  let modal: { create: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
+
+  const text = () => (fixture.nativeElement as HTMLElement).textContent?.replace(/\s+/g, ' ') ?? '';
+  const all = (selector: string) => Array.from((fixture.nativeElement as HTMLElement).querySelectorAll(selector));
+  const settle = async () => {
+    await fixture.whenStable();
+    fixture.detectChanges();
+  };
+
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    races = [race('A', { one_make: true }), race('B'), race('C')];
+    service = {
+      loadDailyEvents: vi.fn(async () => races),
+      loadFiaChampionships: vi.fn(async () => ({
+        nations: [
+          round(1, ['2024-03-01T18:00:00Z']),
+          round(2),
+          round(3, ['2024-05-01T16:00:00Z', '2024-05-01T17:00:00Z', '2024-05-01T18:00:00Z']),
+        ],
+        manufacturer: [],
+      })),
+    };
+    profile = {};
+    resume = new Subject<void>();
+    overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+    toast = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
+    modal = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })), dismiss: vi.fn() };
+    TestBed.configureTestingModule({
+      imports: [DailyRacesPage],
+      providers: [
+        provideTranslateService(),
+        { provide: DailyEventsProvider, useValue: service },
+        { provide: ProfileProvider, useValue: profile },
+        {
+          provide: FormatProvider,
+          useValue: { Time: (d: Date) => `time ${d.toISOString()}`, Day: (d: Date) => `day ${d.toISOString()}` },
+        },
+        { provide: DevicePlatform, useValue: { resume } },
+        { provide: LoadingController, useValue: { create: vi.fn(async () => overlay) } },
+        { provide: ToastController, useValue: toast },
+        { provide: ModalController, useValue: modal },
+      ],
+    });
+  });
+
+  async function open(fia?: string) {
+    fixture = TestBed.createComponent(DailyRacesPage);
+    page = fixture.componentInstance;
+    // the navigation hands its parameters over as properties, before the first entry
+    if (fia) page.fia = fia;
+    page.ionViewWillEnter();
+    await settle();
+  }
+
+  describe('daily mode', () => {
+    it('shows one slide per race with its rules, then the Nations Cup summary', async () => {
+      await open();
+      const slides = all('swiper-slide');
+      expect(slides.map((slide) => slide.className)).toEqual([
+        'race-slide',
+        'race-slide',
+        'race-slide',
+        'summary-slide',
+      ]);
+      expect(slides[0].textContent).toContain('RACE A');
+      expect(slides[0].querySelector('.class-line')?.textContent).toBe('ONE_MAKE');
+      expect(slides[0].querySelector('.category')?.textContent).toBe('Gr.3');
+      expect(slides[1].querySelector('.class-line')?.textContent).toBe('Gr.3');
+      expect(slides[1].querySelector('.details div:last-child span:last-child')?.textContent).toBe('1 Min(s)');
+      expect(slides[1].querySelector('.start-time')?.textContent).toBe('time 2024-03-10T12:30:00.000Z');
+      expect(slides[3].querySelector('.season')?.textContent).toBe('2024Season 2');
+      expect(slides[3].querySelector('.dates div')?.textContent).toBe(
+        'day 2024-03-01T18:00:00.000Z - day 2024-05-01T18:00:00.000Z',
+      );
+      expect(all('img.placeholder')).toHaveLength(0);
+    });
+
+    it('follows the ticker on the very records: countdown, entry badge, no race left', async () => {
+      await open();
+      const schedule = races[1].schedule;
+      expect(all('.entry-badge')).toHaveLength(0);
+
+      Object.assign(schedule, { entryIsOpen: false, strEntryStartsIn: '6 min', strEntryEndsIn: '21 min' });
+      fixture.detectChanges();
+      expect(all('.race-slide')[1].textContent).toContain('ENTRY_PERIOD_START 6 min');
+
+      Object.assign(schedule, { entryIsOpen: true, strEntryEndsIn: '12 min' });
+      fixture.detectChanges();
+      expect(all('.race-slide')[1].textContent).toContain('ENTRY_PERIOD_END 12 min');
+      expect(all('.entry-badge').map((badge) => badge.textContent)).toEqual(['•\u00a0\u00a0\u00a0\u00a0RACE_ENTRY']);
+
+      schedule.raceTimes = [];
+      schedule.noRaceLeft = true;
+      delete schedule.entryIsOpen;
+      fixture.detectChanges();
+      const slide = all('.race-slide')[1];
+      expect(slide.querySelector('.countdown')?.textContent?.trim()).toBe('NEXT_RACE');
+      expect(slide.querySelector('.start-time')?.textContent).toBe('');
+      expect(all('.entry-badge')).toHaveLength(0);
+    });
+
+    it('shows the placeholder and a toast when the races fail, and no summary without rounds', async () => {
+      service.loadDailyEvents.mockRejectedValue(new Error('down'));
+      service.loadFiaChampionships.mockResolvedValue({ nations: [], manufacturer: [] });
+      await open();
+      expect(all('img.placeholder').map((img) => img.getAttribute('alt'))).toEqual(['Checkered Flag']);
+      expect(all('swiper-slide')).toHaveLength(0);
+      expect(console.log).toHaveBeenCalledWith('error loading daily races', expect.any(Error));
+      expect(toast.create).toHaveBeenCalledWith({ message: 'QV_DAILY_RACES_ERROR', duration: 3000 });
+    });
+
+    it('opens the race details and the championship modal by class', async () => {
+      await open();
+      await page.presentModal(2);
+      expect(modal.create).toHaveBeenCalledWith({ component: RaceInfoPage, componentProps: { race: races[2] } });
+      await page.presentFiaRaces('nations');
+      expect(modal.create).toHaveBeenCalledWith({ component: FiaInfoPage, componentProps: { key: 'nations' } });
+    });
+  });
+
+  describe('entering the screen', () => {
+    it('reloads nothing while the country stays the same', async () => {
+      await open();
+      page.ionViewWillEnter();
+      await settle();
+      expect(service.loadDailyEvents).toHaveBeenCalledTimes(1);
+      expect(service.loadFiaChampionships).toHaveBeenCalledTimes(1);
+    });
+
+    it('reloads the races and the summaries behind the overlay after a change of country', async () => {
+      await open();
+      profile.userCountry = 'jp';
+      service.loadFiaChampionships.mockRejectedValueOnce(new Error('gone'));
+      page.ionViewWillEnter();
+      await settle();
+      expect(service.loadDailyEvents).toHaveBeenCalledTimes(2);
+      expect(service.loadFiaChampionships).toHaveBeenCalledTimes(2);
+      expect(overlay.present).toHaveBeenCalled();
+      await vi.waitFor(() => expect(overlay.dismiss).toHaveBeenCalled());
+      expect(page.lastCountryCode).toBe('jp');
+    });
+
+    it('listens to resume once however often the tab is entered', async () => {
+      await open();
+      for (let i = 0; i < 10; i++) page.ionViewWillEnter();
+      resume.next();
+      await settle();
+      expect(service.loadDailyEvents).toHaveBeenCalledTimes(2);
+      expect(console.log).toHaveBeenCalledWith('On resume, check for new races.');
+      fixture.destroy();
+      resume.next();
+      expect(service.loadDailyEvents).toHaveBeenCalledTimes(2);
+    });
+
+    it('drops a slow championship reply for the region the player has left', async () => {
+      const slow = deferred<{ nations: FiaChampionshipRace[]; manufacturer: FiaChampionshipRace[] }>();
+      service.loadFiaChampionships.mockReturnValueOnce(slow.promise);
+      await open();
+      profile.userCountry = 'jp';
+      service.loadFiaChampionships.mockResolvedValueOnce({ nations: [round(9)], manufacturer: [] });
+      page.ionViewWillEnter();
+      await settle();
+      slow.resolve({ nations: [round(1), round(2)], manufacturer: [round(1)] });
+      await settle();
+      expect(page.fiaNations?.map((r) => r.round)).toEqual([9]);
+      expect(page.fiaManufacturer).toEqual([]);
+    });
+  });
+
+  describe('championship mode', () => {
+    it("lists the kind's rounds with their numbers and closes the modal from its back button", async () => {
+      await open('nations');
+      expect(text()).toContain('QV_NATIONS');
+      const rows = all('ion-item.round');
+      expect(rows).toHaveLength(3);
+      expect(rows[0].textContent?.replace(/\s+/g, ' ')).toContain('day 2024-03-01T18:00:00.000Z');
+      expect(rows[1].querySelector('.round-number div:last-child')?.textContent).toBe('2 / 3');
+      expect(all('swiper-slide')).toHaveLength(0);
+
+      (rows[1] as HTMLElement).click();
+      await settle();
+      expect(modal.create).toHaveBeenCalledWith({
+        component: RaceInfoPage,
+        componentProps: { race: page.fiaRaces?.[1] },
+      });
+
+      (all('ion-buttons[slot="start"] ion-button')[0] as HTMLElement).click();
+      expect(modal.dismiss).toHaveBeenCalled();
+    });
+
+    it('shows only the placeholder when the kind has no rounds', async () => {
+      await open('manufacturer');
+      expect(text()).toContain('QV_MANUFACTURERS');
+      expect(all('ion-item.round')).toHaveLength(0);
+      expect(all('img.placeholder')).toHaveLength(1);
+    });
+
+    it('reloads the rounds on resume, not the races', async () => {
+      await open('nations');
+      resume.next();
+      await settle();
+      expect(service.loadFiaChampionships).toHaveBeenCalledTimes(3);
+      expect(service.loadDailyEvents).toHaveBeenCalledTimes(1);
+    });
+  });
+});

@@ -1,0 +1,238 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { settings } from '../environments/settings';
+import { CatalogueSource, firstUsableList, toText } from './catalogue-sources';
+import { toNumber } from './decimal-text';
+import { FormatProvider } from './format.provider';
+import { MetaProvider } from './meta.provider';
+import { MetaCar, MetaCourse } from './models/meta';
+import { CourseRecord, Track } from './models/track';
+import { ProfileProvider } from './profile.provider';
+import { QvApiProvider } from './qv-api.provider';
+import { ServiceProvider } from './service.provider';
+
+export const SHIPPED_TRACKS = 'assets/data/all-tracks.json';
+
+/** What a course record needs from the game's tables and the formats. */
+export interface RecordLookups {
+  getCarByCode(code: string): MetaCar | undefined;
+  getCarCategoryById(id: number): string | undefined;
+  getCourseByIndex(index: number): MetaCourse | undefined;
+  calcTimeString(ms: number): string;
+}
+
+/** Length and corners: an empty text is 0. */
+function count(value: unknown): number {
+  return value === undefined || value === null || value === '' ? 0 : toNumber(value);
+}
+
+/** "ORIGINAL_CIRCUIT" gives "Original Circuit". */
+export function trackTypeLabel(trackType: string): string {
+  return trackType.replace(/_/g, ' ').replace(/(?<=[\p{L}\p{N}])\p{L}/gu, (letter) => letter.toLowerCase());
+}
+
+export function parseTrack(row: Record<string, unknown>, toSlug: (name: string) => string, bucket: string): Track {
+  const trackName = toText(row['trackName']);
+  const trackLogo = toText(row['trackLogo']);
+  const trackCountry = toText(row['trackCountry']);
+  const trackType = toText(row['trackType']);
+  const slugName = toSlug(trackName);
+  return {
+    trackName,
+    trackGroup: toText(row['trackGroup']),
+    trackImage: toText(row['trackImage']),
+    trackLogo,
+    trackCountry,
+    trackLength: count(row['trackLength']),
+    trackType,
+    trackCorners: count(row['trackCorners']),
+    trackVideo: toText(row['trackVideo']),
+    trackHash: toText(row['trackHash']),
+    type: trackTypeLabel(trackType),
+    slugName,
+    // Slugs hold only letters, digits, "_" and "-"; the other names come from outside.
+    vector: `${bucket}tracks/svg/${slugName}.svg`,
+    photo: `${bucket}tracks/clean/${slugName}.jpg`,
+    logoPhoto: `${bucket}tracks/clean/${encodeURIComponent(trackLogo)}.jpg`,
+    countryFlag: `assets/imgs/flags/${encodeURIComponent(trackCountry)}.png`,
+    records: [],
+  };
+}
+
+/** Epoch seconds or milliseconds, or a date-time text. */
+export function recordDate(value: unknown): Date {
+  const number = toNumber(value);
+  if (Number.isFinite(number)) return new Date(Math.abs(number) < 1e11 ? number * 1000 : number);
+  return new Date(typeof value === 'string' ? value : NaN);
+}
+
+export function parseCourseRecord(row: Record<string, unknown>, lookups: RecordLookups): CourseRecord {
+  const result = toNumber(row['result']);
+  const categoryId = toNumber(row['category_id']);
+  const courseId = toNumber(row['course_id']);
+  return {
+    ...row,
+    result,
+    timeString: lookups.calcTimeString(result),
+    update_time: recordDate(row['update_time']),
+    user_no: toNumber(row['user_no']),
+    category_id: categoryId,
+    course_id: courseId,
+    car: lookups.getCarByCode(toText(row['car'])),
+    category: lookups.getCarCategoryById(categoryId),
+    course: lookups.getCourseByIndex(courseId),
+  };
+}
+
+/** The rows of the course record replies, in category order then row order. */
+export function recordRows(replies: unknown[]): Record<string, unknown>[] {
+  return replies.flatMap((reply) => {
+    const rows = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>)['course_record'] : [];
+    return Array.isArray(rows)
+      ? rows.filter((row: unknown): row is Record<string, unknown> => typeof row === 'object' && row !== null)
+      : [];
+  });
+}
+
+const byResult = (a: CourseRecord, b: CourseRecord) =>
+  (Number.isNaN(a.result) ? Infinity : a.result) - (Number.isNaN(b.result) ? Infinity : b.result) || 0;
+
+/** Replaces every layout's records with those whose course is that layout, fastest first. */
+export function attachRecords(tracks: Track[], records: CourseRecord[]): void {
+  const byHash = new Map<string, Track>();
+  for (const track of tracks) {
+    track.records = [];
+    byHash.set(track.trackHash, track);
+  }
+  for (const record of records) {
+    const track = record.course ? byHash.get(record.course.code) : undefined;
+    track?.records.push(record);
+  }
+  for (const track of tracks) track.records.sort(byResult);
+}
+
+/** The game's track layouts, and the logged-in player's best times on them. */
+@Injectable({ providedIn: 'root' })
+export class TracksProvider {
+  private catalogue?: Track[];
+  /** The player whose records are attached. */
+  private recordsOf?: number;
+  private recordsLoad?: { player: number; done: Promise<void> };
+  /** The player records were last asked for: reads ask only for a new player, loads also retry. */
+  private askedFor?: number;
+
+  constructor(
+    private readonly http: HttpClient,
+    private readonly format: FormatProvider,
+    private readonly service: ServiceProvider,
+    private readonly profile: ProfileProvider,
+    private readonly qvApi: QvApiProvider,
+    private readonly meta: MetaProvider,
+  ) {}
+
+  /** The layouts in file order; reading them keeps their records the current player's. */
+  get allTracks(): Track[] | undefined {
+    this.followPlayer();
+    return this.catalogue;
+  }
+
+  async loadAllTracks(): Promise<Track[]> {
+    if (this.catalogue && this.catalogue.length > 0) {
+      await this.ensureRecords();
+      return this.catalogue;
+    }
+    const bucket = settings.imageBucket;
+    const sources: CatalogueSource[] = [
+      { fetch: () => this.service.static('all-tracks'), failureLine: 'could not get all-tracks from primary mirror' },
+      {
+        fetch: () => this.service.joomlaResource('all-tracks'),
+        failureLine: 'could not get all-tracks from secondary mirror',
+      },
+      {
+        fetch: () => this.service.joomlaResource('all-tracks-generate'),
+        failureLine: 'could not get all-tracks-generate from tertiary mirror',
+      },
+      { fetch: () => firstValueFrom(this.http.get<unknown>(SHIPPED_TRACKS)) },
+    ];
+    const result = await firstUsableList(
+      sources,
+      'tracks',
+      (rows) => rows.map((row) => parseTrack(row, (name) => this.format.toSlug(name), bucket)),
+      (line, error) => console.log(line, error),
+    );
+    if ('errors' in result) throw result.errors[result.errors.length - 1];
+    this.catalogue = result.list;
+    this.recordsOf = undefined;
+    await this.ensureRecords();
+    return result.list;
+  }
+
+  private currentPlayer(): number | undefined {
+    const userNo = toNumber(this.profile.userNo);
+    return this.profile.isLogged && Number.isFinite(userNo) ? userNo : undefined;
+  }
+
+  private clearRecords(): void {
+    for (const track of this.catalogue ?? []) track.records = [];
+    this.recordsOf = undefined;
+  }
+
+  /** Drops another player's records at once, and asks once for the current player's. */
+  private followPlayer(): void {
+    if (!this.catalogue) return;
+    const player = this.currentPlayer();
+    if (this.recordsOf !== undefined && this.recordsOf !== player) this.clearRecords();
+    if (player === undefined) this.askedFor = undefined;
+    else if (this.askedFor !== player && !this.recordsLoad) void this.ensureRecords();
+  }
+
+  /** The current player's records on the catalogue; a failure is logged and retried by the next load. */
+  private async ensureRecords(): Promise<void> {
+    const player = this.currentPlayer();
+    if (this.recordsOf !== undefined && this.recordsOf !== player) this.clearRecords();
+    if (player === undefined || this.recordsOf === player) return;
+    try {
+      await this.loadRecords(player);
+    } catch (error: unknown) {
+      console.warn('could not get course records', error);
+    }
+  }
+
+  private loadRecords(player: number): Promise<void> {
+    if (this.recordsLoad?.player === player) return this.recordsLoad.done;
+    this.askedFor = player;
+    const done = this.fetchRecords(player).finally(() => {
+      if (this.recordsLoad?.done === done) this.recordsLoad = undefined;
+    });
+    this.recordsLoad = { player, done };
+    return done;
+  }
+
+  private async fetchRecords(player: number): Promise<void> {
+    const replies = await Promise.all(
+      this.meta.carCategories.map((_, categoryId) =>
+        this.qvApi.post('course_record', {
+          course_id: -1,
+          is_category: 1,
+          job: 1,
+          user_no: player,
+          category_id: categoryId,
+        }),
+      ),
+    );
+    // A reply for a player who has since logged out or changed is not shown.
+    if (!this.catalogue || this.currentPlayer() !== player) return;
+    const lookups: RecordLookups = {
+      getCarByCode: (code) => this.meta.getCarByCode(code),
+      getCarCategoryById: (id) => this.meta.getCarCategoryById(id),
+      getCourseByIndex: (index) => this.meta.getCourseByIndex(index),
+      calcTimeString: (ms) => this.format.calcTimeString(ms),
+    };
+    attachRecords(
+      this.catalogue,
+      recordRows(replies).map((row) => parseCourseRecord(row, lookups)),
+    );
+    this.recordsOf = player;
+  }
+}
