@@ -49,3 +49,10 @@ test('an unknown id shows the "PSN ID not found" alert with its one button', asy
   await expect(alert.locator('button')).toHaveText(['LOCATE USER NUMBER']);
   await expect(page.locator('page-loading input[name="user_id"]')).toHaveValue('Nobody_Here_42');
 });
+
+test('the beta screen opens by its deep link, over the loading screen', async ({ page }) => {
+  await page.goto('/#/beta');
+  const beta = page.locator('ion-nav#root-nav > page-beta');
+  await expect(beta.getByRole('button', { name: 'Answer Feedback Survey' })).toBeVisible();
+  await expect(beta.getByAltText('Quivra Unoffical Companion APP')).toBeVisible();
+});

@@ -17,7 +17,7 @@ import { ProfileProvider } from '../services/profile.provider';
 import { TracksProvider } from '../services/tracks.provider';
 import { LANGUAGES, chooseLanguage } from './languages';
 import { Notices } from './notices';
-import { NavParams, PageNavigator } from './page-navigator';
+import { NavParams, PageNavigator, deepLinkPage } from './page-navigator';
 import { preloadPages } from './page-table';
 import { prepareStore } from './startup';
 import { StartupProblem } from './startup-problem';
@@ -63,7 +63,10 @@ export class AppComponent implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    void this.navigator.setRoot(this.nav, this.rootPage);
+    const link = deepLinkPage(location.hash);
+    void this.navigator
+      .setRoot(this.nav, this.rootPage)
+      .then(() => (link ? this.navigator.push(this.nav, link) : undefined));
   }
 
   async init(): Promise<void> {

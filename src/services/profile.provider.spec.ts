@@ -90,12 +90,12 @@ function setup(options: { routes?: Record<string, Route>; stored?: Record<string
   const cars = { loadAllCars: vi.fn(async () => []), getManufacturerName: vi.fn(() => 'Maker') };
   const parser = new ParserProvider(new FormatProvider({ get: async () => null } as unknown as DeviceStore));
   const profile = new ProfileProvider(
-    qvApi as unknown as QvApiProvider,
-    service as unknown as ServiceProvider,
-    zembloApi as unknown as ZembloApiProvider,
     parser,
-    cars as unknown as CarsProvider,
     store as unknown as DeviceStore,
+    cars as unknown as CarsProvider,
+    service as unknown as ServiceProvider,
+    qvApi as unknown as QvApiProvider,
+    zembloApi as unknown as ZembloApiProvider,
   );
   const jobs = (endpoint: string, job: number) =>
     qvApi.post.mock.calls.filter(([e, f]) => e === endpoint && f['job'] === job).map(([, f]) => f);

@@ -217,12 +217,12 @@ export class ProfileProvider {
   private history?: HistoryCursor;
 
   constructor(
-    private readonly qvApi: QvApiProvider,
-    private readonly service: ServiceProvider,
-    private readonly zembloApi: ZembloApiProvider,
     readonly parser: ParserProvider,
-    private readonly cars: CarsProvider,
     private readonly store: DeviceStore,
+    private readonly cars: CarsProvider,
+    private readonly service: ServiceProvider,
+    private readonly qvApi: QvApiProvider,
+    private readonly zembloApi: ZembloApiProvider,
   ) {}
 
   /** Restores the stored login; overlapping calls share one run. */
