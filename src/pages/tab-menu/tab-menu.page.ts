@@ -111,8 +111,13 @@ export class TabMenuPage implements OnInit, AfterViewInit {
   }
 
   onTabChange(tab: string): void {
+    const left = this.selected;
     this.selected = tab;
-    this.startTab(tab);
+    if (left === tab) return;
+    // A stack's own events only follow its pushes and pops: a tab switch tells the pages itself.
+    void this.notify(left, ['ionViewWillLeave', 'ionViewDidLeave']);
+    if (this.started.has(tab)) void this.notify(tab, ['ionViewWillEnter', 'ionViewDidEnter']);
+    else this.startTab(tab);
   }
 
   async newFeaturesTour(): Promise<void> {
@@ -132,6 +137,13 @@ export class TabMenuPage implements OnInit, AfterViewInit {
       ],
     });
     await alert.present();
+  }
+
+  /** Sends page-life events to the top page of a tab's stack. */
+  private async notify(tab: string, events: string[]): Promise<void> {
+    const nav = this.navs?.get(this.tabs.findIndex((spec) => spec.tab === tab));
+    const page = (await nav?.getActive())?.element;
+    for (const event of events) page?.dispatchEvent(new CustomEvent(event, { bubbles: false, cancelable: false }));
   }
 
   private startTab(tab: string): void {
