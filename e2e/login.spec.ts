@@ -39,3 +39,28 @@ test('with the own back-end and web site off the catalogues come from the shippe
   await expect.poll(() => lines.filter((line) => /all-tracks/.test(line)).length).toBe(3);
   expect(lines.some((line) => line.startsWith('Error on init:'))).toBe(false);
 });
+
+test('every official request reaches the relay as its four JSON-text fields, and nothing leaves the machine', async ({
+  page,
+}) => {
+  const relayed: URLSearchParams[] = [];
+  const hosts = new Set<string>();
+  page.on('request', (r) => {
+    hosts.add(new URL(r.url()).hostname);
+    if (r.url().endsWith('/backend/cors/')) relayed.push(new URLSearchParams(r.postData() ?? ''));
+  });
+  await logIn(page);
+  await expect(selectedTab(page)).toHaveId('tab-button-profile');
+
+  const official = relayed.filter((form) => JSON.parse(form.get('url') ?? '""').includes('/official/'));
+  expect(official.length).toBeGreaterThan(5);
+  for (const form of official) {
+    expect([...form.keys()]).toEqual(['method', 'url', 'body', 'headers']);
+    expect(['"POST"', '"GET"']).toContain(form.get('method'));
+    expect(JSON.parse(form.get('url') ?? '')).toMatch(/\/$/);
+    const body = JSON.parse(form.get('body') ?? '');
+    expect(Object.values(body)).not.toContain(null);
+    if (form.get('method') === '"GET"') expect(body).toEqual({});
+  }
+  expect([...hosts]).toEqual(['127.0.0.1']);
+});
