@@ -2,7 +2,7 @@
 // they import statically (lazy chunks, reached by dynamic import(), are not counted).
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 const dir = process.argv[2] ?? 'dist/app/browser';
 const html = readFileSync(join(dir, 'index.html'), 'utf8');
@@ -18,10 +18,14 @@ while (pending.length) {
 }
 let raw = 0;
 let gzip = 0;
+let brotli = 0;
 for (const file of seen) {
   const bytes = readFileSync(join(dir, file));
   raw += bytes.length;
   gzip += gzipSync(bytes, { level: 9 }).length;
+  brotli += brotliCompressSync(bytes).length;
 }
 const kb = (n) => (n / 1024).toFixed(1);
-console.log(`start-up bundle: ${seen.size} files, ${kb(raw)} kB raw, ${kb(gzip)} kB gzip (budget 200 kB)`);
+console.log(
+  `start-up bundle: ${seen.size} files, ${kb(raw)} kB raw, ${kb(gzip)} kB gzip, ${kb(brotli)} kB brotli (budget 200 kB gzip)`,
+);

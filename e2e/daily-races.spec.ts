@@ -77,3 +77,9 @@ test('a player from Japan sees the races of region 4', async ({ page, request })
   await expect(slides(page)).toHaveCount(3);
   expect(await trackNames(page)).toEqual(asia);
 });
+
+test('MORE INFO opens the race details as a modal', async ({ page }) => {
+  await dailyRaces(page);
+  await slides(page).first().getByRole('button', { name: 'MORE INFO' }).click();
+  await expect(page.locator('ion-modal page-race-info')).toBeVisible();
+});

@@ -1,7 +1,7 @@
 import './plain-slides.testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../app/modals';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
@@ -107,7 +107,7 @@ describe('DailyRacesPage', () => {
         { provide: DevicePlatform, useValue: { resume } },
         { provide: LoadingController, useValue: { create: vi.fn(async () => overlay) } },
         { provide: ToastController, useValue: toast },
-        { provide: ModalController, useValue: modal },
+        { provide: Modals, useValue: modal },
       ],
     });
   });

@@ -11,7 +11,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Modals } from '../../app/modals';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -79,7 +79,7 @@ export class DailyRacesPage implements OnDestroy {
     private readonly profile: ProfileProvider,
     readonly format: FormatProvider,
     private readonly translate: TranslateService,
-    private readonly modals: ModalController,
+    private readonly modals: Modals,
     private readonly loading: LoadingController,
     private readonly toasts: ToastController,
     private readonly platform: DevicePlatform,
