@@ -5,8 +5,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-const CODES = ['en', 'nl', 'fr', 'de', 'pt', 'es', 'it', 'jp', 'hk', 'pl', 'ru'];
-const SECTIONS = [
+export const CODES = ['en', 'nl', 'fr', 'de', 'pt', 'es', 'it', 'jp', 'hk', 'pl', 'ru'];
+export const SECTIONS = [
   'GLOBAL',
   'DAILY_RACES',
   'FIA',
@@ -17,7 +17,7 @@ const SECTIONS = [
   'GALLERIES',
   'TRACKS_',
 ];
-const SEPARATOR = '-'.repeat(31);
+export const SEPARATOR = '-'.repeat(31);
 
 /**
  * The member names of a JSON text's top-level object, in text order, duplicates kept.

@@ -6,21 +6,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { checkDirectory, topLevelNames } from './check-i18n.mjs';
+import { CODES, SECTIONS, SEPARATOR as SEP, checkDirectory, topLevelNames } from './check-i18n.mjs';
 
-const CODES = ['en', 'nl', 'fr', 'de', 'pt', 'es', 'it', 'jp', 'hk', 'pl', 'ru'];
-const SEP = '-'.repeat(31);
-const SECTIONS = [
-  'GLOBAL',
-  'DAILY_RACES',
-  'FIA',
-  'PROFILE_',
-  'ACHIEVEMENTS_',
-  'INFORMATION',
-  'CARS_',
-  'GALLERIES',
-  'TRACKS_',
-];
 const script = fileURLToPath(new URL('./check-i18n.mjs', import.meta.url));
 
 /** A sound file: the nine separators, each followed by one key. */
