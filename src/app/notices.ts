@@ -10,8 +10,9 @@ export class Notices {
   ) {}
 
   /** Texts are taken when the toast is made; a toast that cannot show is logged. */
-  async error(message: string): Promise<void> {
-    await this.show(message, 3000, [{ text: this.translate.instant('QV_CLOSE'), role: 'cancel' }]);
+  async error(message: string, closeButton = true): Promise<void> {
+    const close = { text: this.translate.instant('QV_CLOSE'), role: 'cancel' as const };
+    await this.show(message, 3000, closeButton ? [close] : undefined);
   }
 
   async confirm(message: string): Promise<void> {

@@ -2,7 +2,7 @@ import './plain-slides.testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Modals } from '../../app/modals';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Notices } from '../../app/notices';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { DevicePlatform } from '../../platform/device-platform';
@@ -65,7 +65,7 @@ describe('DailyRacesPage', () => {
   let profile: { userCountry?: string };
   let resume: Subject<void>;
   let overlay: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
-  let toast: { create: ReturnType<typeof vi.fn> };
+  let toast: { error: ReturnType<typeof vi.fn> };
   let modal: { create: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
 
   const text = () => (fixture.nativeElement as HTMLElement).textContent?.replace(/\s+/g, ' ') ?? '';
@@ -92,7 +92,7 @@ describe('DailyRacesPage', () => {
     profile = {};
     resume = new Subject<void>();
     overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
-    toast = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
+    toast = { error: vi.fn(async () => undefined) };
     modal = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })), dismiss: vi.fn() };
     TestBed.configureTestingModule({
       imports: [DailyRacesPage],
@@ -106,7 +106,7 @@ describe('DailyRacesPage', () => {
         },
         { provide: DevicePlatform, useValue: { resume } },
         { provide: LoadingController, useValue: { create: vi.fn(async () => overlay) } },
-        { provide: ToastController, useValue: toast },
+        { provide: Notices, useValue: toast },
         { provide: Modals, useValue: modal },
       ],
     });
@@ -175,7 +175,7 @@ describe('DailyRacesPage', () => {
       expect(all('img.placeholder').map((img) => img.getAttribute('alt'))).toEqual(['Checkered Flag']);
       expect(all('swiper-slide')).toHaveLength(0);
       expect(console.log).toHaveBeenCalledWith('error loading daily races', expect.any(Error));
-      expect(toast.create).toHaveBeenCalledWith({ message: 'QV_DAILY_RACES_ERROR', duration: 3000 });
+      expect(toast.error).toHaveBeenCalledWith('QV_DAILY_RACES_ERROR', false);
     });
 
     it('opens the race details and the championship modal by class', async () => {

@@ -12,7 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Modals } from '../../app/modals';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Notices } from '../../app/notices';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, menu, stopwatch } from 'ionicons/icons';
@@ -33,8 +33,6 @@ import { RaceInfoPage } from '../race-info/race-info.page';
 
 // The slides' custom elements live in this page's chunk only.
 register();
-
-const ERROR_TOAST_MS = 3000;
 
 function isFiaChampionshipKey(value: unknown): value is FiaChampionshipKey {
   return value === 'nations' || value === 'manufacturer';
@@ -81,7 +79,7 @@ export class DailyRacesPage implements OnDestroy {
     private readonly translate: TranslateService,
     private readonly modals: Modals,
     private readonly loading: LoadingController,
-    private readonly toasts: ToastController,
+    private readonly notices: Notices,
     private readonly platform: DevicePlatform,
   ) {
     addIcons({ arrowBack, menu, stopwatch });
@@ -196,11 +194,7 @@ export class DailyRacesPage implements OnDestroy {
     }
   }
 
-  private async showError(): Promise<void> {
-    const toast = await this.toasts.create({
-      message: this.translate.instant('QV_DAILY_RACES_ERROR'),
-      duration: ERROR_TOAST_MS,
-    });
-    await toast.present();
+  private showError(): Promise<void> {
+    return this.notices.error(this.translate.instant('QV_DAILY_RACES_ERROR'), false);
   }
 }
