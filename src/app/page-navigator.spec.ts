@@ -1,4 +1,5 @@
-import { deepLinkPage, segmentOf, visibleNav } from './page-navigator';
+import { DevicePlatform } from '../platform/device-platform';
+import { PageNavigator, deepLinkPage, segmentOf, visibleNav } from './page-navigator';
 
 describe('deepLinkPage', () => {
   it.each([
@@ -24,5 +25,50 @@ describe('the stack the player sees', () => {
     expect(visibleNav(document)?.id).toBe('daily');
     expect(segmentOf(document.querySelector('page-daily-races') ?? undefined)).toBe('daily-races');
     expect(segmentOf(document.querySelector('ion-tab') ?? undefined)).toBeUndefined();
+  });
+});
+
+describe('Android back', () => {
+  function setup(markup: string) {
+    document.body.innerHTML = markup;
+    let press!: (next: () => void) => void;
+    const platform = { backButton: (_priority: number, handler: typeof press) => (press = handler) };
+    new PageNavigator(platform as unknown as DevicePlatform);
+    const next = vi.fn();
+    const back = async () => {
+      press(next);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    return { next, back };
+  }
+
+  function stack(id: string, depth: number) {
+    const nav = document.getElementById(id) as unknown as { canGoBack: () => Promise<boolean>; pop: () => void };
+    nav.canGoBack = async () => depth > 1;
+    nav.pop = vi.fn();
+    return nav;
+  }
+
+  it('pops the stack the player sees, inside the open modal first', async () => {
+    const { next, back } = setup(`
+      <ion-nav id="root"><page-tab-menu><ion-tab><ion-nav id="tab"></ion-nav></ion-tab></page-tab-menu></ion-nav>
+      <ion-modal><ion-nav id="modal"></ion-nav></ion-modal>`);
+    const [tab, modal] = [stack('tab', 2), stack('modal', 2)];
+    await back();
+    expect(modal.pop).toHaveBeenCalled();
+    expect(tab.pop).not.toHaveBeenCalled();
+    expect(next).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an alert is open', '<ion-nav id="root"></ion-nav><ion-alert></ion-alert>', 3],
+    ['the menu is open', '<ion-menu class="show-menu"></ion-menu><ion-nav id="root"></ion-nav>', 3],
+    ['the stack is at its first page', '<ion-nav id="root"></ion-nav>', 1],
+  ])('passes the press on when %s', async (_case, markup, depth) => {
+    const { next, back } = setup(markup);
+    const root = stack('root', depth);
+    await back();
+    expect(next).toHaveBeenCalled();
+    expect(root.pop).not.toHaveBeenCalled();
   });
 });
