@@ -1,7 +1,7 @@
 import { Injectable, Injector } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
-/** The app's toasts: errors stay 3000 ms with a close button, confirmations 1000 ms. */
+/** The app's error toasts: 3000 ms, with a close button unless the screen gives none. */
 @Injectable({ providedIn: 'root' })
 export class Notices {
   constructor(
@@ -13,10 +13,6 @@ export class Notices {
   async error(message: string, closeButton = true): Promise<void> {
     const close = { text: this.translate.instant('QV_CLOSE'), role: 'cancel' as const };
     await this.show(message, 3000, closeButton ? [close] : undefined);
-  }
-
-  async confirm(message: string): Promise<void> {
-    await this.show(message, 1000);
   }
 
   private async show(message: string, duration: number, buttons?: { text: string; role: 'cancel' }[]): Promise<void> {

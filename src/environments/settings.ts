@@ -59,11 +59,7 @@ export const sampleSettings: Settings = {
   wheelShopPages: [1, 2, 3, 4, 5, 6].map((n) => `http://127.0.0.1:8200/shop/wheel-${n}`),
 };
 
-export function mergeSettings(base: Settings, override: Partial<Settings> | undefined): Settings {
-  return { ...base, ...(override ?? {}) };
-}
-
-export const settings: Settings = mergeSettings(
-  sampleSettings,
-  typeof QV_SETTINGS === 'object' ? QV_SETTINGS : undefined,
-);
+export const settings: Settings = {
+  ...sampleSettings,
+  ...(typeof QV_SETTINGS === 'object' ? QV_SETTINGS : {}),
+};
