@@ -323,6 +323,20 @@ describe('login', () => {
     expect(profile.sportStats).toHaveLength(2);
   });
 
+  it.each([
+    ['a login that succeeds, then a logout', {}, true, ['logged-out', 'loading', 'logged-in', 'logged-out']],
+    ['a login that fails', { 'profile/3': () => ({}) }, false, ['logged-out', 'loading', 'logged-out']],
+  ])('announces the login state: %s', async (_, routes: Record<string, Route>, succeeds, expected) => {
+    const { profile } = setup({ routes });
+    const seen: string[] = [];
+    const subscription = profile.loginChanges.subscribe((state) => seen.push(state));
+    await profile.login(1234567).catch(() => undefined);
+    expect(profile.loginState).toBe(succeeds ? 'logged-in' : 'logged-out');
+    if (succeeds) profile.logout();
+    subscription.unsubscribe();
+    expect(seen).toEqual(expected);
+  });
+
   it('keeps a second login for the same number in the first one', async () => {
     const { profile, jobs } = setup();
     const [a, b] = await Promise.all([profile.login(1234567), profile.login('1234567')]);

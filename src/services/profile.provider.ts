@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { BehaviorSubject, Observable, distinctUntilChanged } from 'rxjs';
 import { DeviceStore } from '../platform/device-store';
 import { CarsProvider } from './cars.provider';
 import { toNumber } from './decimal-text';
@@ -191,6 +192,9 @@ interface HistoryCursor {
   loaded: Set<number>;
 }
 
+/** Who is playing: nobody, somebody whose loads are under way, or a player whose profile is in. */
+export type LoginState = 'logged-out' | 'loading' | 'logged-in';
+
 interface LoginRun {
   userNo: number;
   done: Promise<true>;
@@ -212,6 +216,10 @@ export class ProfileProvider {
   friends: Friend[] = [];
   lastHistoryDate = new Date();
 
+  private readonly state = new BehaviorSubject<LoginState>('logged-out');
+  /** The login state now and at each change; a change of player passes through "loading". */
+  readonly loginChanges: Observable<LoginState> = this.state.pipe(distinctUntilChanged());
+
   private loginRun?: LoginRun;
   private storageRun?: Promise<true | undefined>;
   private history?: HistoryCursor;
@@ -224,6 +232,10 @@ export class ProfileProvider {
     private readonly qvApi: QvApiProvider,
     private readonly zembloApi: ZembloApiProvider,
   ) {}
+
+  get loginState(): LoginState {
+    return this.state.value;
+  }
 
   /** Restores the stored login; overlapping calls share one run. */
   getUserNoFromStorage(): Promise<true | undefined> {
@@ -280,6 +292,7 @@ export class ProfileProvider {
     this.data = undefined;
     this.statsHistory = [];
     this.sportStats = [];
+    this.state.next('logged-out');
   }
 
   async loadProfile(): Promise<number | undefined> {
@@ -412,16 +425,24 @@ export class ProfileProvider {
   }
 
   private async runLogin(n: number, before: number | undefined): Promise<true> {
+    const stateBefore = this.state.value;
     this.userNo = n;
+    this.state.next('loading');
     try {
       await this.loadProfile();
       await this.loadFriends();
     } catch (error) {
-      if (this.userNo === n) this.userNo = before;
+      if (this.userNo === n) {
+        this.userNo = before;
+        this.state.next(stateBefore);
+      }
       throw error;
     }
     // A logout while the loads ran wins.
-    if (this.userNo === n) this.isLogged = true;
+    if (this.userNo === n) {
+      this.isLogged = true;
+      this.state.next('logged-in');
+    }
     return true;
   }
 
