@@ -68,6 +68,8 @@ nodeTests('services', serviceTests, ['--import', 'tsx']);
 
 const buildOk = run(node, ['scripts/ng.mjs', 'build']);
 step('build', buildOk);
+// The native shells take the build's web assets.
+if (buildOk) nodeTests('shells', ['scripts/check-shells.test.mjs'], ['--import', 'tsx']);
 
 if (buildOk) {
   const e2eOk = run(node, ['node_modules/@playwright/test/cli.js', 'test']);
