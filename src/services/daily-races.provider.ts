@@ -1,9 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
-import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { Notices } from '../app/notices';
 import { settings } from '../environments/settings';
 
 /** One championship series of the feed, with its fields as the feed gives them. */
@@ -27,31 +24,21 @@ export class DailyRacesProvider {
   ready = false;
   private lastFeed?: string;
 
-  constructor(
-    private readonly http: HttpClient,
-    private readonly toast: Notices,
-    private readonly translate: TranslateService,
-    readonly sanitizer: DomSanitizer,
-  ) {}
+  constructor(private readonly http: HttpClient) {}
 
-  loadServerData(): void {
-    firstValueFrom(this.http.get<unknown>(`${settings.webSite}quivra-all-races`)).then(
-      (reply) => this.apply(reply),
-      (error: unknown) => this.failed(error),
-    );
-  }
-
-  private apply(reply: unknown): void {
-    const series = parseFeed(reply);
-    if (!series) return this.failed(new Error('the feed is not a list'));
-    const text = JSON.stringify(reply);
-    if (text !== this.lastFeed) this.fiaRaces = series;
-    this.lastFeed = text;
-    this.ready = true;
-  }
-
-  private failed(error: unknown): void {
-    console.log('Daily races load error. ', error);
-    void this.toast.error(this.translate.instant('QV_DAILY_RACES_ERROR'));
+  /** Reads the feed; a failure is logged and rejects, and the screen that asked tells the player. */
+  async loadServerData(): Promise<void> {
+    try {
+      const reply = await firstValueFrom(this.http.get<unknown>(`${settings.webSite}quivra-all-races`));
+      const series = parseFeed(reply);
+      if (!series) throw new Error('the feed is not a list');
+      const text = JSON.stringify(reply);
+      if (text !== this.lastFeed) this.fiaRaces = series;
+      this.lastFeed = text;
+      this.ready = true;
+    } catch (error) {
+      console.log('Daily races load error. ', error);
+      throw error;
+    }
   }
 }

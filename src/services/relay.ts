@@ -2,7 +2,6 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { settings } from '../environments/settings';
-import { DevicePlatform } from '../platform/device-platform';
 import { FormFields, NativeHttp } from '../platform/native-http';
 
 export type HttpMethod = 'POST' | 'GET';
@@ -79,8 +78,7 @@ export abstract class RelayedClient {
   constructor(
     protected readonly http: HttpClient,
     protected readonly nativeHttp: NativeHttp,
-    platform: DevicePlatform,
   ) {
-    this.useRelay = !platform.isDevice();
+    this.useRelay = !nativeHttp.available;
   }
 }

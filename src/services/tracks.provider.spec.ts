@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 import { settings } from '../environments/settings';
-import { FormatProvider, calcTimeString, toSlug } from './format.provider';
+import { FormatProvider, calcTimeString, cataloguePictureSlug as toSlug } from './format.provider';
 import { MetaProvider } from './meta.provider';
 import { LoginState, ProfileProvider } from './profile.provider';
 import { QvApiProvider } from './qv-api.provider';

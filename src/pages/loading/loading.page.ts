@@ -14,7 +14,7 @@ import { PageNavigator } from '../../app/page-navigator';
 import { settings } from '../../environments/settings';
 import { ExternalBrowser } from '../../platform/external-browser';
 import { NetworkInfo } from '../../platform/network-info';
-import { FadeOptions, PageTransitions } from '../../platform/page-transitions';
+import { FadeOptions, PageTransitions } from '../../app/page-transitions';
 import { ProfileProvider } from '../../services/profile.provider';
 import { TabMenuPage } from '../tab-menu/tab-menu.page';
 
