@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { confirmDisclaimer, expect, idForm, logIn, openMenu, test } from './support';
 
 async function skipToTabs(page: Page) {
@@ -18,6 +19,14 @@ test('switching the language to Deutsch changes the texts at once', async ({ pag
   await german;
   await expect(menu(page).locator('.logout')).toHaveCount(0);
   await expect(menu(page).locator('.close-menu')).toHaveText('SCHLIESSEN');
+});
+
+test('the side menu, logged in, passes the accessibility audit', async ({ page }) => {
+  await logIn(page);
+  await confirmDisclaimer(page);
+  await openMenu(page);
+  await expect(menu(page).locator('.logout')).toBeVisible();
+  await expectAccessible(page, 'ion-menu');
 });
 
 test('tapping "Mile" marks it and keeps it after a restart', async ({ page }) => {
@@ -58,6 +67,7 @@ for (const [entry, selector] of [
     const screen = page.locator(`ion-nav#root-nav > ${selector}`);
     await expect(screen).toBeVisible();
     await expect(page.locator('ion-tab-bar')).toBeHidden();
+    if (entry === 'Info') await expectAccessible(page, selector);
     await page.evaluate(() => document.querySelector<HTMLIonNavElement>('ion-nav#root-nav')?.pop());
     await expect(screen).toHaveCount(0);
     await expect(page.locator('ion-tab-bar')).toBeVisible();
