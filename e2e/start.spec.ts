@@ -74,3 +74,15 @@ test('in a browser too, the championship series feed is read once the start-up f
   await idForm(page);
   await feed;
 });
+
+test('with a stored login a deep-linked screen stays on top, and closing it shows the tab screen', async ({ page }) => {
+  await logIn(page);
+  await confirmDisclaimer(page);
+  await page.goto('about:blank');
+  await page.goto('/#/beta');
+  await expect(page.locator('ion-nav#root-nav > page-tab-menu')).toHaveCount(1);
+  await expect(page.locator('ion-nav#root-nav > page-loading')).toHaveCount(0);
+  await expect(page.locator('ion-nav#root-nav > page-beta')).toBeVisible();
+  await page.evaluate(() => document.querySelector<HTMLIonNavElement>('ion-nav#root-nav')?.pop());
+  await expect(page.locator('page-tab-menu ion-tab-bar')).toBeVisible();
+});
