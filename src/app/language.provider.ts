@@ -6,7 +6,9 @@ import { LANGUAGES, Language, chooseLanguage } from './languages';
 /** The language in use: chosen at start, changed from the side menu. */
 @Injectable({ providedIn: 'root' })
 export class LanguageProvider {
-  readonly languages: readonly Language[] = LANGUAGES;
+  get languages(): readonly Language[] {
+    return LANGUAGES;
+  }
   /** Absent until the language is chosen. */
   language?: string;
 

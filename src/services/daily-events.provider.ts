@@ -28,6 +28,7 @@ import { ProfileProvider } from './profile.provider';
 import { QvApiProvider } from './qv-api.provider';
 import { RegionProvider } from './region.table';
 import { ServiceProvider } from './service.provider';
+import { isRecord } from './reply-record';
 
 export type {
   CourseNameMap,
@@ -95,10 +96,10 @@ export function parseRegionEvents(reply: unknown, regionId: number): DailyEvent[
   if (!Array.isArray(element)) return undefined;
   const events: DailyEvent[] = [];
   for (const record of element as unknown[]) {
-    if (typeof record !== 'object' || record === null) return undefined;
-    const { schedule } = record as { schedule?: unknown };
+    if (!isRecord(record)) return undefined;
+    const schedule = record['schedule'];
     if (!Array.isArray(schedule)) return undefined;
-    events.push({ ...(record as DailyEvent), schedule: { raceTimes: toDates(schedule) } });
+    events.push({ ...(record as unknown as DailyEvent), schedule: { raceTimes: toDates(schedule) } });
   }
   return events;
 }
@@ -108,8 +109,8 @@ export function parseChampionships(reply: unknown): FiaChampionship {
   const result: FiaChampionship = { nations: [], manufacturer: [] };
   if (typeof reply !== 'object' || reply === null) return result;
   for (const value of Object.values(reply) as unknown[]) {
-    if (typeof value !== 'object' || value === null) continue;
-    const row = value as Record<string, unknown>;
+    if (!isRecord(value)) continue;
+    const row = value;
     const channel = numberOrAbsent(row['channel_id']);
     const list =
       channel === NATIONS_CHANNEL ? result.nations : channel === MANUFACTURER_CHANNEL ? result.manufacturer : undefined;

@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { settings } from '../environments/settings';
+import { isRecord } from './reply-record';
 
 /** One championship series of the feed, with its fields as the feed gives them. */
 export interface FiaSeries {
@@ -14,7 +15,7 @@ export interface FiaSeries {
 /** The two series of a feed reply (items 1 and 2), or undefined when the reply is no feed. */
 export function parseFeed(reply: unknown): FiaSeries[] | undefined {
   if (!Array.isArray(reply)) return undefined;
-  return reply.slice(1, 3).map((item: unknown) => (typeof item === 'object' && item !== null ? item : {}));
+  return reply.slice(1, 3).map((item: unknown) => (isRecord(item) ? item : {}));
 }
 
 /** The own web site's feed of the two current championship series. */

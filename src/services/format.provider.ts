@@ -4,6 +4,7 @@ import localePt from '@angular/common/locales/pt';
 import { Injectable } from '@angular/core';
 import { DeviceStore } from '../platform/device-store';
 import { toNumber } from './decimal-text';
+import { isRecord } from './reply-record';
 
 // "en-US" ships with Angular; the other two are registered once, when this file loads.
 registerLocaleData(localeEnGb, 'en-GB');
@@ -48,7 +49,7 @@ export const NO_TIME = '--:--.---';
 
 /** The stored record read field by field; anything missing, empty or unknown takes its default. */
 export function parseUnits(stored: unknown): MeasurementUnits {
-  const record = typeof stored === 'object' && stored !== null ? (stored as Record<string, unknown>) : {};
+  const record = isRecord(stored) ? stored : {};
   const pick = <K extends keyof MeasurementUnits>(key: K): MeasurementUnits[K] => {
     const value = record[key];
     return (ALLOWED[key] as readonly unknown[]).includes(value) ? (value as MeasurementUnits[K]) : DEFAULT_UNITS[key];
@@ -167,7 +168,7 @@ export class FormatProvider {
     } catch {
       stored = undefined;
     }
-    if (typeof stored === 'object' && stored !== null && Object.keys(stored).length > 0) {
+    if (isRecord(stored) && Object.keys(stored).length > 0) {
       this.current = parseUnits(stored);
       return;
     }

@@ -3,6 +3,7 @@ import { Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { settings } from '../environments/settings';
 import { FormFields, NativeHttp } from '../platform/native-http';
+import { isRecord } from './reply-record';
 
 export type HttpMethod = 'POST' | 'GET';
 
@@ -25,7 +26,7 @@ export class RelayError extends Error implements RelayReply {
   constructor(reply: unknown) {
     super('relay refused the request');
     this.name = 'RelayError';
-    const fields = (typeof reply === 'object' && reply !== null ? reply : {}) as Partial<RelayReply>;
+    const fields = (isRecord(reply) ? reply : {}) as Partial<RelayReply>;
     this.ok = fields.ok === true;
     this.body = fields.body;
   }
