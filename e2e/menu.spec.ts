@@ -105,3 +105,21 @@ test('with the official site off the start-up ends with a message and a retry, n
   await expect(alert.getByRole('button', { name: 'Retry' })).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
 });
+
+test('the menu opens from the first frame, before its content has loaded', async ({ page }) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    // Hold back only the code of the menu's content.
+    if (body.includes('menu-header')) await held;
+    await route.fulfill({ response, body });
+  });
+  await page.goto('/');
+  await expect(page.locator('page-loading')).toBeVisible();
+  await page.evaluate(() => document.querySelector('ion-menu')?.open());
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  release();
+  await expect(page.locator('ion-menu .menu-header')).toBeVisible();
+});
