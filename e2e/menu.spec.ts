@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { confirmDisclaimer, expect, idForm, logIn, openMenu, test } from './support';
 
 async function skipToTabs(page: Page) {
@@ -18,6 +19,14 @@ test('switching the language to Deutsch changes the texts at once', async ({ pag
   await german;
   await expect(menu(page).locator('.logout')).toHaveCount(0);
   await expect(menu(page).locator('.close-menu')).toHaveText('SCHLIESSEN');
+});
+
+test('the side menu, logged in, passes the accessibility audit', async ({ page }) => {
+  await logIn(page);
+  await confirmDisclaimer(page);
+  await openMenu(page);
+  await expect(menu(page).locator('.logout')).toBeVisible();
+  await expectAccessible(page, 'ion-menu');
 });
 
 test('tapping "Mile" marks it and keeps it after a restart', async ({ page }) => {
@@ -58,6 +67,7 @@ for (const [entry, selector] of [
     const screen = page.locator(`ion-nav#root-nav > ${selector}`);
     await expect(screen).toBeVisible();
     await expect(page.locator('ion-tab-bar')).toBeHidden();
+    if (entry === 'Info') await expectAccessible(page, selector);
     await page.evaluate(() => document.querySelector<HTMLIonNavElement>('ion-nav#root-nav')?.pop());
     await expect(screen).toHaveCount(0);
     await expect(page.locator('ion-tab-bar')).toBeVisible();
@@ -94,4 +104,22 @@ test('with the official site off the start-up ends with a message and a retry, n
   const alert = page.locator('ion-alert');
   await expect(alert.getByRole('button', { name: 'Retry' })).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
+});
+
+test('the menu opens from the first frame, before its content has loaded', async ({ page }) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    // Hold back only the code of the menu's content.
+    if (body.includes('menu-header')) await held;
+    await route.fulfill({ response, body });
+  });
+  await page.goto('/');
+  await expect(page.locator('page-loading')).toBeVisible();
+  await page.evaluate(() => document.querySelector('ion-menu')?.open());
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  release();
+  await expect(page.locator('ion-menu .menu-header')).toBeVisible();
 });

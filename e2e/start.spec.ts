@@ -1,9 +1,12 @@
+import { expectAccessible } from './a11y';
 import { confirmDisclaimer, expect, idForm, logIn, openMenu, selectedTab, test } from './support';
 
-test('the app starts on the loading screen of the root navigation', async ({ page }) => {
+test('the app starts on the loading screen of the root navigation, and its form passes the audit', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('ion-nav#root-nav > page-loading')).toBeVisible();
   await expect(page).toHaveURL(/#\/loading$/);
+  await idForm(page);
+  await expectAccessible(page);
 });
 
 test('first start: id form, SKIP to the daily races tab and a disclaimer that OK dismisses for good', async ({
@@ -18,8 +21,8 @@ test('first start: id form, SKIP to the daily races tab and a disclaimer that OK
 
   await page.reload();
   await (await idForm(page)).getByRole('button', { name: 'SKIP' }).click();
-  await expect(page.locator('page-tab-menu ion-tab-bar')).toBeVisible();
-  await page.waitForTimeout(500);
+  // The tab screen reads the stored answer before its first tab loads its races.
+  await expect(page.locator('page-daily-races swiper-slide').first()).toBeVisible();
   await expect(page.locator('ion-alert.disclaimer')).toHaveCount(0);
 });
 
@@ -55,4 +58,31 @@ test('the beta screen opens by its deep link, over the loading screen', async ({
   const beta = page.locator('ion-nav#root-nav > page-beta');
   await expect(beta.getByRole('button', { name: 'Answer Feedback Survey' })).toBeVisible();
   await expect(beta.getByAltText('Quivra Unoffical Companion APP')).toBeVisible();
+  await expectAccessible(page, 'page-beta');
+});
+
+test('a page that needs no parameters opens by its own deep link too', async ({ page }) => {
+  await page.goto('/#/friends');
+  await expect(page.locator('ion-nav#root-nav > page-friends')).toBeVisible();
+  await expect(page).toHaveURL(/#\/friends$/);
+});
+
+test('in a browser too, the championship series feed is read once the start-up finds the app online', async ({
+  page,
+}) => {
+  const feed = page.waitForRequest((request) => request.url().endsWith('/quivra-all-races'));
+  await idForm(page);
+  await feed;
+});
+
+test('with a stored login a deep-linked screen stays on top, and closing it shows the tab screen', async ({ page }) => {
+  await logIn(page);
+  await confirmDisclaimer(page);
+  await page.goto('about:blank');
+  await page.goto('/#/beta');
+  await expect(page.locator('ion-nav#root-nav > page-tab-menu')).toHaveCount(1);
+  await expect(page.locator('ion-nav#root-nav > page-loading')).toHaveCount(0);
+  await expect(page.locator('ion-nav#root-nav > page-beta')).toBeVisible();
+  await page.evaluate(() => document.querySelector<HTMLIonNavElement>('ion-nav#root-nav')?.pop());
+  await expect(page.locator('page-tab-menu ion-tab-bar')).toBeVisible();
 });

@@ -1,8 +1,8 @@
 import { AfterViewInit, Component, ViewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
+import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { DevicePlatform } from '../platform/device-platform';
 import { DeviceStore } from '../platform/device-store';
@@ -11,30 +11,29 @@ import { NetworkInfo } from '../platform/network-info';
 import { DeviceStatusBar } from '../platform/status-bar';
 import { CarsProvider } from '../services/cars.provider';
 import { DailyRacesProvider } from '../services/daily-races.provider';
-import { DEFAULT_UNITS, FormatProvider, MeasurementUnits, UNITS_KEY } from '../services/format.provider';
+import { FormatProvider } from '../services/format.provider';
 import { MetaProvider } from '../services/meta.provider';
 import { ProfileProvider } from '../services/profile.provider';
 import { TracksProvider } from '../services/tracks.provider';
-import { LANGUAGES, chooseLanguage } from './languages';
+import { LanguageProvider } from './language.provider';
 import { Notices } from './notices';
-import { NavParams, PageNavigator, deepLinkPage } from './page-navigator';
-import { preloadPages } from './page-table';
+import { PageNavigator } from './page-navigator';
+import { deepLinkPage, preloadPages } from './page-table';
+import { SideMenuComponent } from './side-menu.component';
 import { prepareStore } from './startup';
 import { StartupProblem } from './startup-problem';
-import { SideMenuComponent } from './side-menu.component';
 
-const LANGUAGE_KEY = 'language';
+/** After the device is found online, the series feed waits this long. */
+export const FEED_DELAY_MS = 3000;
 
+/** The root screen: the start-up sequence, under the root navigation and the side menu. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonNav, SideMenuComponent],
+  imports: [IonApp, IonMenu, IonNav, SideMenuComponent],
   templateUrl: './app.component.html',
 })
 export class AppComponent implements AfterViewInit {
   rootPage = 'LoadingPage';
-  readonly languages = LANGUAGES;
-  language?: string;
-  measurementUnits: Partial<MeasurementUnits> = {};
 
   @ViewChild(IonNav, { static: true }) nav!: IonNav;
 
@@ -50,14 +49,14 @@ export class AppComponent implements AfterViewInit {
     private readonly loadingCtrl: LoadingController,
     private readonly toast: Notices,
     private readonly dailyRacesProvider: DailyRacesProvider,
-    readonly profile: ProfileProvider,
+    private readonly profile: ProfileProvider,
     private readonly format: FormatProvider,
     private readonly meta: MetaProvider,
     private readonly cars: CarsProvider,
     private readonly tracks: TracksProvider,
     private readonly navigator: PageNavigator,
-    private readonly menu: MenuController,
     private readonly startupProblem: StartupProblem,
+    private readonly languages: LanguageProvider,
   ) {
     this.run();
   }
@@ -79,7 +78,7 @@ export class AppComponent implements AfterViewInit {
       await this.profile.getUserNoFromStorage();
       await this.tracks.loadAllTracks();
       this.prepareLanguage().catch((error: unknown) => console.log(error));
-      if (this.platform.isDevice()) this.initNative();
+      this.initNative();
     } finally {
       // Whatever failed, the player is never left under this overlay.
       await loading.dismiss();
@@ -91,48 +90,27 @@ export class AppComponent implements AfterViewInit {
     this.loadMeasurementUnits();
   }
 
+  /** Runs on by itself: the start-up does not wait for the unit settings. */
   loadMeasurementUnits(): void {
-    this.storage
-      .get<MeasurementUnits>(UNITS_KEY)
-      .catch(() => null)
-      .then(async (units) => {
-        if (units && typeof units === 'object' && Object.keys(units).length > 0) {
-          this.measurementUnits = units;
-          return;
-        }
-        this.measurementUnits = { ...DEFAULT_UNITS };
-        try {
-          await this.storage.set(UNITS_KEY, this.measurementUnits);
-          await this.format.loadUnits();
-        } catch (error) {
-          console.log('Could not store measurement units', error);
-        }
-      });
+    void this.format.loadUnits();
   }
 
-  async prepareLanguage(): Promise<void> {
-    this.translate.addLangs(this.languages.map((language) => language.acronym));
-    const stored = this.platform.isDevice() ? await this.storage.get<string>(LANGUAGE_KEY).catch(() => null) : null;
-    this.setLanguage(chooseLanguage(stored, this.translate.getBrowserCultureLang() ?? navigator.language));
+  prepareLanguage(): Promise<void> {
+    return this.languages.prepareLanguage();
   }
 
-  setLanguage(code: string): void {
-    this.translate.setFallbackLang(code);
-    this.translate.use(code);
-    if (this.platform.isDevice()) {
-      this.storage.set(LANGUAGE_KEY, code).catch((error: unknown) => console.log(error));
-    }
-    this.language = code;
-  }
-
+  /** Immersive mode where the device has it; elsewhere the platform layer does nothing. */
   setFullScreen(): void {
-    if (!this.platform.isAndroid()) return;
     this.androidFullScreen
       .isImmersiveModeSupported()
       .then((supported) => (supported ? this.androidFullScreen.immersiveMode() : undefined))
       .catch(() => undefined);
   }
 
+  /**
+   * Once per run. The status bar and the foreground return exist on a device only; the network watch
+   * works in a browser too, so the series feed is read there as well.
+   */
   initNative(): void {
     if (this.nativeReady) return;
     this.nativeReady = true;
@@ -151,11 +129,14 @@ export class AppComponent implements AfterViewInit {
     else this.disconnected();
   }
 
+  /** Every call starts its own delay; nothing cancels or merges them. */
   connected(): void {
     setTimeout(() => {
       console.log(this.network.type);
-      this.dailyRacesProvider.loadServerData();
-    }, 3000);
+      this.dailyRacesProvider
+        .loadServerData()
+        .catch(() => this.toast.error(this.translate.instant('QV_DAILY_RACES_ERROR')));
+    }, FEED_DELAY_MS);
   }
 
   disconnected(): void {
@@ -166,35 +147,13 @@ export class AppComponent implements AfterViewInit {
     return !this.network.isOffline();
   }
 
-  async changePage(page: string, params?: NavParams): Promise<void> {
-    await this.menu.close();
-    await this.navigator.push(this.nav, page, params);
-  }
-
-  storeMeasurementUnit(field: keyof MeasurementUnits, value: string): void {
-    this.measurementUnits = { ...this.measurementUnits, [field]: value };
-    this.storage
-      .set(UNITS_KEY, this.measurementUnits)
-      .then(() => this.format.loadUnits())
-      .catch((error: unknown) => console.log('Could not store measurement units', error));
-  }
-
-  async logout(): Promise<void> {
-    await this.menu.close();
-    this.profile.logout();
-  }
-
-  closeMenu(): void {
-    void this.menu.close();
-  }
-
   /** Runs the start-up; when it ends early the player still gets a language and a way to try again. */
   private run(): void {
     this.init()
       .then(() => preloadPages())
       .catch(async (error: unknown) => {
         console.log('Error on init:', error);
-        if (!this.language) await this.prepareLanguage().catch(() => undefined);
+        if (!this.languages.language) await this.prepareLanguage().catch(() => undefined);
         const retry = await this.startupProblem.report(this.isOnline());
         if (retry) this.run();
       });

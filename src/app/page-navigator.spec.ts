@@ -1,18 +1,5 @@
 import { DevicePlatform } from '../platform/device-platform';
-import { PageNavigator, deepLinkPage, segmentOf, visibleNav } from './page-navigator';
-
-describe('deepLinkPage', () => {
-  it.each([
-    ['#/beta', 'BetaPage'],
-    ['#/info', 'InfoPage'],
-    ['#/daily-races', undefined],
-    ['#/tab-menu', undefined],
-    ['#/beta/../info', undefined],
-    ['', undefined],
-  ])('%s opens %s', (hash, page) => {
-    expect(deepLinkPage(hash)).toBe(page);
-  });
-});
+import { PageNavigator, segmentOf, visibleNav } from './page-navigator';
 
 describe('the stack the player sees', () => {
   it('is the last one outside hidden pages and tabs, and its top page gives the segment', () => {

@@ -2,7 +2,7 @@ import { Injectable, Type } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import type { NavOptions } from '@ionic/core/components';
 import { DevicePlatform } from '../platform/device-platform';
-import { PAGE_TABLE, pageEntry } from './page-table';
+import { pageEntry } from './page-table';
 
 /** A page by its name in the page table, or by its class. */
 export type PageRef = string | Type<unknown>;
@@ -19,15 +19,6 @@ export async function resolvePage(page: PageRef): Promise<Type<unknown>> {
   const entry = pageEntry(page);
   if (!entry) throw new Error(`no page named ${page}`);
   return entry.load();
-}
-
-/** Pages an address can open over the loading screen: they need no parameters and live on the root stack. */
-const DEEP_LINKS = new Set(['BetaPage', 'InfoPage', 'FriendsPage', 'QvWheelsPage']);
-
-/** The page an address such as "#/beta" opens at start, if any. */
-export function deepLinkPage(hash: string): string | undefined {
-  const segment = /^#\/([a-z-]+)$/.exec(hash)?.[1];
-  return PAGE_TABLE.find((entry) => entry.segment === segment && DEEP_LINKS.has(entry.name))?.name;
 }
 
 /** The segment of a page element: its selector is "page-" followed by the segment. */

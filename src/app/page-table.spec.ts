@@ -1,5 +1,5 @@
 import { reflectComponentType } from '@angular/core';
-import { PAGE_TABLE, PageEntry, preloadPages } from './page-table';
+import { PAGE_TABLE, PageEntry, deepLinkPage, preloadPages } from './page-table';
 
 describe('PAGE_TABLE', () => {
   it('holds the 32 pages, six of them "high", with the module names screens are known by', () => {
@@ -15,7 +15,6 @@ describe('PAGE_TABLE', () => {
     ]);
     const oddModules = PAGE_TABLE.filter((e) => e.module !== `${e.name}Module`).map((e) => [e.name, e.module]);
     expect(oddModules).toEqual([['CarBrandListPage', 'CarBrandsListPageModule']]);
-    expect(PAGE_TABLE.every((e) => e.defaultHistory.length === 0)).toBe(true);
   });
 
   it('loads, for every entry, the class of that name whose selector is "page-" and its segment', async () => {
@@ -24,6 +23,30 @@ describe('PAGE_TABLE', () => {
       expect(page.name.replace(/^_/, '')).toBe(entry.name);
       expect(reflectComponentType(page)?.selector).toBe(`page-${entry.segment}`);
     }
+  });
+});
+
+describe('deepLinkPage', () => {
+  it.each([
+    ['#/beta', 'BetaPage'],
+    ['#/info', 'InfoPage'],
+    ['#/friends', 'FriendsPage'],
+    ['#/race-info', 'RaceInfoPage'],
+    ['#/car-detail', 'CarDetailPage'],
+    ['#/loading', undefined],
+    ['#/tab-menu', undefined],
+    ['#/daily-races', undefined],
+    ['#/tab-profile', undefined],
+    ['#/beta/../info', undefined],
+    ['#/nowhere', undefined],
+    ['', undefined],
+  ])('%s opens %s', (hash, page) => {
+    expect(deepLinkPage(hash)).toBe(page);
+  });
+
+  it('gives every page but the seven of the start road its own address', () => {
+    const pushed = PAGE_TABLE.filter((entry) => deepLinkPage(`#/${entry.segment}`) === entry.name);
+    expect(PAGE_TABLE.length - pushed.length).toBe(7);
   });
 });
 
@@ -37,7 +60,7 @@ describe('preloadPages', () => {
       segment: name,
       priority,
       module: `${name}Module`,
-      defaultHistory: [],
+      deepLink: 'push',
       load: () => {
         order.push(name);
         return load();

@@ -2,15 +2,33 @@ import { Type } from '@angular/core';
 
 export type PagePriority = 'high' | 'low';
 
+/**
+ * What the address "#/<segment>" does at start: "push" opens the page over the loading screen (a page
+ * that needs parameters then says so); "start" takes the start road, the loading screen and then the tab
+ * screen, which is where the address of the tab screen and of every tab's first page leads back to.
+ */
+export type DeepLink = 'push' | 'start';
+
 /** One screen that can be opened by name; its segment is also its folder under pages/. */
 export interface PageEntry {
   name: string;
   segment: string;
   priority: PagePriority;
   module: string;
-  defaultHistory: readonly string[];
+  deepLink: DeepLink;
   load: () => Promise<Type<unknown>>;
 }
+
+/** The loading screen, the tab screen and the first page of each tab. */
+const START_ROAD = new Set([
+  'LoadingPage',
+  'TabMenuPage',
+  'DailyRacesPage',
+  'CarBrandListPage',
+  'TabProfilePage',
+  'GalleriesPage',
+  'TracksListPage',
+]);
 
 function page(
   name: string,
@@ -19,7 +37,7 @@ function page(
   load: () => Promise<Type<unknown>>,
   module = `${name}Module`,
 ): PageEntry {
-  return { name, segment, priority, module, defaultHistory: [], load };
+  return { name, segment, priority, module, deepLink: START_ROAD.has(name) ? 'start' : 'push', load };
 }
 
 export const PAGE_TABLE: readonly PageEntry[] = [
@@ -107,6 +125,12 @@ const byName = new Map(PAGE_TABLE.map((entry) => [entry.name, entry]));
 
 export function pageEntry(name: string): PageEntry | undefined {
   return byName.get(name);
+}
+
+/** The page an address such as "#/beta" pushes at start, if any. */
+export function deepLinkPage(hash: string, table: readonly PageEntry[] = PAGE_TABLE): string | undefined {
+  const segment = /^#\/([a-z-]+)$/.exec(hash)?.[1];
+  return table.find((entry) => entry.segment === segment && entry.deepLink === 'push')?.name;
 }
 
 /** Loads the "high" screens in the background, then, once they are all in, the "low" ones. */

@@ -1,4 +1,5 @@
 import { MeasurementUnits } from '../services/format.provider';
+import type { NavParams } from './page-navigator';
 
 export interface UnitRow {
   field: keyof MeasurementUnits;
@@ -8,6 +9,40 @@ export interface UnitRow {
   picture?: string;
   choices: readonly { text: string; value: string }[];
 }
+
+/** One entry of the menu's list of screens. */
+export interface MenuEntry {
+  label: string;
+  /** An ionicon name, or the app's own picture. */
+  icon?: string;
+  picture?: string;
+  /** The page opened on the root navigation; without one the entry only closes the menu. */
+  page?: string;
+  params?: NavParams;
+  /** Kept out of reach of players: screens the menu does not offer. */
+  hidden?: boolean;
+  /** Shown only while a player is logged in. */
+  loggedIn?: boolean;
+}
+
+export const MENU_ENTRIES: readonly MenuEntry[] = [
+  { label: 'FRIENDS', picture: 'assets/imgs/friends.svg', page: 'FriendsPage' },
+  { label: 'QV_WHEELS', picture: 'assets/imgs/wheels.svg', page: 'QvWheelsPage' },
+  { label: 'MY_GALLERY', icon: 'images', page: 'GalleriesPage', hidden: true, loggedIn: true },
+  {
+    label: 'MY_GALLERY',
+    icon: 'images',
+    page: 'GalleryPage',
+    params: { type: 'community' },
+    hidden: true,
+    loggedIn: true,
+  },
+  { label: 'CARS', icon: 'car', page: 'CarBrandListPage', hidden: true },
+  { label: 'TRACKS', picture: 'assets/imgs/track.svg', page: 'TracksListPage', hidden: true },
+  { label: 'Live', icon: 'videocam', hidden: true },
+  { label: 'INFO', icon: 'information-circle', page: 'InfoPage' },
+  { label: 'Friend', icon: 'person-circle', page: 'UserPage', hidden: true },
+];
 
 export const UNIT_ROWS: readonly UnitRow[] = [
   {

@@ -21,6 +21,11 @@ export class DevicePlatform {
     return this.isDevice() && Capacitor.getPlatform() === 'ios';
   }
 
+  /** The value for what the app runs on: the native shell on iOS or Android, or a browser. */
+  pick<T>(choices: { ios: T; android: T; browser: T }): T {
+    return this.isIos() ? choices.ios : this.isAndroid() ? choices.android : choices.browser;
+  }
+
   isTablet(): boolean {
     return this.ionic.is('tablet');
   }

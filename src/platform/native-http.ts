@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { CapacitorHttp, HttpResponse } from '@capacitor/core';
+import { DevicePlatform } from './device-platform';
 
 export type FormFields = Record<string, string | number>;
 
@@ -25,6 +26,13 @@ export function encodeForm(fields: FormFields): string {
 /** The shell's HTTP client: not bound by the browser's cross-origin rules. Device only. */
 @Injectable({ providedIn: 'root' })
 export class NativeHttp {
+  constructor(private readonly platform: DevicePlatform) {}
+
+  /** Whether requests can go straight to another site; in a browser, clients use the relay instead. */
+  get available(): boolean {
+    return this.platform.isDevice();
+  }
+
   /** POSTs the fields as a standard form body and gives the reply text. */
   async post(url: string, fields: FormFields = {}): Promise<string> {
     return this.text(

@@ -1,10 +1,13 @@
 import { Injectable } from '@angular/core';
 import { StatusBar } from '@capacitor/status-bar';
+import { DevicePlatform } from './device-platform';
 
-/** The device's status bar; callers use it on a device only. */
+/** The device's status bar; in a browser there is none, and nothing happens. */
 @Injectable({ providedIn: 'root' })
 export class DeviceStatusBar {
-  backgroundColorByHexString(color: string): Promise<void> {
-    return StatusBar.setBackgroundColor({ color });
+  constructor(private readonly platform: DevicePlatform) {}
+
+  async backgroundColorByHexString(color: string): Promise<void> {
+    if (this.platform.isDevice()) await StatusBar.setBackgroundColor({ color });
   }
 }

@@ -1,3 +1,6 @@
+import { ReplySource, firstUsable } from './first-usable';
+import { field, isRecord } from './reply-record';
+
 /** One place a catalogue can come from, and the line logged when it fails. */
 export interface CatalogueSource {
   fetch: () => Promise<unknown>;
@@ -20,12 +23,10 @@ export class NoListError extends Error {
  * Undefined when the reply holds no list or no row.
  */
 export function catalogueRows(reply: unknown, key: string): Record<string, unknown>[] | undefined {
-  if (typeof reply !== 'object' || reply === null) return undefined;
-  const list = (reply as Record<string, unknown>)[key];
+  const list = field(reply, key);
   if (!Array.isArray(list)) return undefined;
   const rows = list.filter(
-    (row: unknown): row is Record<string, unknown> =>
-      typeof row === 'object' && row !== null && !Array.isArray(row) && Object.keys(row).length > 0,
+    (row: unknown): row is Record<string, unknown> => isRecord(row) && Object.keys(row).length > 0,
   );
   return rows.length > 0 ? rows : undefined;
 }
@@ -38,15 +39,24 @@ export async function firstUsableList<T>(
   log: (line: string, error: unknown) => void,
 ): Promise<ChainResult<T>> {
   const errors: unknown[] = [];
-  for (const source of sources) {
-    try {
-      const rows = catalogueRows(await source.fetch(), key);
-      if (rows) return { list: parse(rows) };
-      throw new NoListError(key);
-    } catch (error: unknown) {
-      errors.push(error);
-      if (source.failureLine) log(source.failureLine, error);
-    }
+  const chain: ReplySource<T[]>[] = sources.map((source) => ({
+    failureLine: source.failureLine,
+    fetch: async () => {
+      try {
+        const rows = catalogueRows(await source.fetch(), key);
+        if (rows) return parse(rows);
+        throw new NoListError(key);
+      } catch (error: unknown) {
+        errors.push(error);
+        throw error;
+      }
+    },
+  }));
+  try {
+    const list = await firstUsable(chain, log);
+    if (list) return { list };
+  } catch {
+    // every source failed: each error is in `errors`
   }
   return { errors };
 }

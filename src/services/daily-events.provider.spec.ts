@@ -84,7 +84,7 @@ describe('padLeft and minsLeft', () => {
     ['7', 3, '007'],
   ])('padLeft(%s, %i) is %s', (value, width, text) => {
     expect(padLeft(value, width)).toBe(text);
-    expect(DailyEventsProvider.padLeft(value, width)).toBe(text);
+    expect(padLeft(value, width)).toBe(text);
   });
 
   it.each([
@@ -95,7 +95,7 @@ describe('padLeft and minsLeft', () => {
     [45, '45 min'],
   ])('minsLeft(%i) is %s', (minutes, text) => {
     expect(minsLeft(minutes)).toBe(text);
-    expect(DailyEventsProvider.minsLeft(minutes)).toBe(text);
+    expect(minsLeft(minutes)).toBe(text);
   });
 });
 

@@ -1,6 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
+import { numberOrAbsent } from './decimal-text';
+import { firstUsable } from './first-usable';
+import { LatestReply } from './latest-reply';
 import {
   DAILY_CHANNELS,
   DAY_MS,
@@ -10,9 +13,8 @@ import {
   parseTrackNames,
   racingDay,
   toDates,
-  toNumber,
   utcDate,
-} from './daily-events.rebuild';
+} from './official-daily-events';
 import {
   CourseNameMap,
   DailyEvent,
@@ -26,6 +28,7 @@ import { ProfileProvider } from './profile.provider';
 import { QvApiProvider } from './qv-api.provider';
 import { RegionProvider } from './region.table';
 import { ServiceProvider } from './service.provider';
+import { isRecord } from './reply-record';
 
 export type {
   CourseNameMap,
@@ -93,10 +96,10 @@ export function parseRegionEvents(reply: unknown, regionId: number): DailyEvent[
   if (!Array.isArray(element)) return undefined;
   const events: DailyEvent[] = [];
   for (const record of element as unknown[]) {
-    if (typeof record !== 'object' || record === null) return undefined;
-    const { schedule } = record as { schedule?: unknown };
+    if (!isRecord(record)) return undefined;
+    const schedule = record['schedule'];
     if (!Array.isArray(schedule)) return undefined;
-    events.push({ ...(record as DailyEvent), schedule: { raceTimes: toDates(schedule) } });
+    events.push({ ...(record as unknown as DailyEvent), schedule: { raceTimes: toDates(schedule) } });
   }
   return events;
 }
@@ -106,9 +109,9 @@ export function parseChampionships(reply: unknown): FiaChampionship {
   const result: FiaChampionship = { nations: [], manufacturer: [] };
   if (typeof reply !== 'object' || reply === null) return result;
   for (const value of Object.values(reply) as unknown[]) {
-    if (typeof value !== 'object' || value === null) continue;
-    const row = value as Record<string, unknown>;
-    const channel = toNumber(row['channel_id']);
+    if (!isRecord(value)) continue;
+    const row = value;
+    const channel = numberOrAbsent(row['channel_id']);
     const list =
       channel === NATIONS_CHANNEL ? result.nations : channel === MANUFACTURER_CHANNEL ? result.manufacturer : undefined;
     list?.push({ ...row, channel_id: channel, schedule: toDates(row['schedule']) } as FiaChampionshipRace);
@@ -123,7 +126,7 @@ function byRound(a: FiaChampionshipRace, b: FiaChampionshipRace): number {
 }
 
 function roundNumber(race: FiaChampionshipRace): number {
-  const round = toNumber(race.round);
+  const round = numberOrAbsent(race.round);
   return round === undefined || Number.isNaN(round) ? Number.POSITIVE_INFINITY : round;
 }
 
@@ -145,8 +148,7 @@ export class DailyEventsProvider {
 
   /** Which region and racing day `dailyEvents` holds: a failed or stale load never claims it. */
   private loaded?: LoadedList;
-  private loads = 0;
-  private latestLoad?: Promise<DailyEvent[]>;
+  private readonly latest = new LatestReply<DailyEvent[]>();
 
   constructor(
     private readonly profile: ProfileProvider,
@@ -155,33 +157,18 @@ export class DailyEventsProvider {
     private readonly http: HttpClient,
   ) {}
 
-  static padLeft(value: unknown, width: number): string {
-    return padLeft(value, width);
-  }
-
-  static minsLeft(minutes: number): string {
-    return minsLeft(minutes);
-  }
-
-  static getEventIdAndTimes(rows: unknown, channel: number, now: number): EventIdAndTimes {
-    return eventIdAndTimes(rows, channel, now);
-  }
-
   loadDailyEvents(): Promise<DailyEvent[]> {
     const regionId = RegionProvider.getRegionId(this.profile.userCountry);
     const region = RegionProvider.getRegionUrlCode(regionId);
     const dayEnd = racingDay(Date.now()).end;
-    if (this.loaded?.region === region && this.loaded.dayEnd === dayEnd && this.dailyEvents?.length) {
+    const cached = this.dailyEvents;
+    if (this.loaded?.region === region && this.loaded.dayEnd === dayEnd && cached?.length) {
       // Answered from the cache, yet newer than any load still in flight for another region.
-      this.loads++;
-      this.latestLoad = Promise.resolve(this.dailyEvents);
-      return this.latestLoad;
+      return this.latest.run(() => Promise.resolve(cached));
     }
     this.regionId = regionId;
     this.region = region;
-    const load = this.fetchDailyEvents(++this.loads, regionId, region, dayEnd);
-    this.latestLoad = load;
-    return load;
+    return this.latest.run((isLatest) => this.fetchDailyEvents(isLatest, regionId, region, dayEnd));
   }
 
   async loadFiaChampionships(): Promise<FiaChampionship> {
@@ -192,18 +179,24 @@ export class DailyEventsProvider {
 
   async loadTrackNames(): Promise<CourseNameMap> {
     if (this.tracks) return this.tracks;
-    try {
-      this.tracks = parseTrackNames(await this.service.static('track-names'));
-    } catch (error) {
-      console.log('could not get track-names from our server, getting from QV official servers', error);
-      try {
-        console.log('>>>>> load track names');
-        this.tracks = parseLocalizedCourseNames(await this.qvApi.communityStatic('localize'));
-      } catch (officialError) {
-        console.log('could not get track-names from QV official servers... getting from local', officialError);
-        this.tracks = parseTrackNames(await firstValueFrom(this.http.get(SHIPPED_TRACK_NAMES)));
-      }
-    }
+    const names = await firstUsable<CourseNameMap>(
+      [
+        {
+          fetch: async () => parseTrackNames(await this.service.static('track-names')),
+          failureLine: 'could not get track-names from our server, getting from QV official servers',
+        },
+        {
+          fetch: async () => {
+            console.log('>>>>> load track names');
+            return parseLocalizedCourseNames(await this.qvApi.communityStatic('localize'));
+          },
+          failureLine: 'could not get track-names from QV official servers... getting from local',
+        },
+        { fetch: async () => parseTrackNames(await firstValueFrom(this.http.get(SHIPPED_TRACK_NAMES))) },
+      ],
+      (line, error) => console.log(line, error),
+    );
+    this.tracks = names ?? {};
     return this.tracks;
   }
 
@@ -229,36 +222,43 @@ export class DailyEventsProvider {
   }
 
   private async fetchDailyEvents(
-    ticket: number,
+    isLatest: () => boolean,
     regionId: number,
     region: string,
     dayEnd: number,
   ): Promise<DailyEvent[]> {
-    try {
-      let list: DailyEvent[];
-      let ownBackend = true;
-      try {
-        const own = parseRegionEvents(await this.service.get('events'), regionId);
-        if (!own) throw new Error(`no daily races for region ${regionId}`);
-        list = own;
-      } catch (error) {
-        if (ticket !== this.loads) return this.latestLoad as Promise<DailyEvent[]>;
-        console.log('couldnt get daily races from our server... getting from QV official servers', error);
-        ownBackend = false;
-        const tracks = await this.loadTrackNames();
-        list = await this.getEventsData(tracks, await this.loadDailyRaces(region), region);
-      }
-      // A reply for a region the player has left gives way to the newer load.
-      if (ticket !== this.loads) return this.latestLoad as Promise<DailyEvent[]>;
-      this.dailyEvents = list;
-      this.loaded = { region, dayEnd };
-      this.startTicker(ownBackend);
-      if (ownBackend) console.log('races', list);
-      return list;
-    } catch (error) {
-      if (ticket !== this.loads) return this.latestLoad as Promise<DailyEvent[]>;
-      throw error;
-    }
+    let ownBackend = true;
+    const list = await firstUsable<DailyEvent[]>(
+      [
+        {
+          fetch: async () => {
+            const own = parseRegionEvents(await this.service.get('events'), regionId);
+            if (!own) throw new Error(`no daily races for region ${regionId}`);
+            return own;
+          },
+          failureLine: 'couldnt get daily races from our server... getting from QV official servers',
+        },
+        {
+          fetch: async () => {
+            ownBackend = false;
+            // An overtaken load does not go on to the official API.
+            if (!isLatest()) return [];
+            const tracks = await this.loadTrackNames();
+            return this.getEventsData(tracks, await this.loadDailyRaces(region), region);
+          },
+        },
+      ],
+      (line, error) => {
+        if (isLatest()) console.log(line, error);
+      },
+    );
+    // A reply for a region the player has left gives way to the newer load.
+    if (!isLatest() || !list) return list ?? [];
+    this.dailyEvents = list;
+    this.loaded = { region, dayEnd };
+    this.startTicker(ownBackend);
+    if (ownBackend) console.log('races', list);
+    return list;
   }
 
   private startTicker(markActive: boolean): void {

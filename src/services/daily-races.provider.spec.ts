@@ -1,8 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { TranslateService } from '@ngx-translate/core';
-import { Notices } from '../app/notices';
 import { settings } from '../environments/settings';
 import { DailyRacesProvider, parseFeed } from './daily-races.provider';
 
@@ -13,18 +11,9 @@ const makers = { seriesYear: '2026', seriesSeason: '2', startDate: '19 Oct 2026'
 describe('DailyRacesProvider', () => {
   let provider: DailyRacesProvider;
   let http: HttpTestingController;
-  const error = vi.fn();
 
   beforeEach(() => {
-    error.mockReset();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: Notices, useValue: { error } },
-        { provide: TranslateService, useValue: { instant: (key: string) => key } },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
     provider = TestBed.inject(DailyRacesProvider);
     http = TestBed.inject(HttpTestingController);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -33,9 +22,9 @@ describe('DailyRacesProvider', () => {
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   async function reply(body: unknown) {
-    provider.loadServerData();
+    const load = provider.loadServerData();
     http.expectOne(feedUrl).flush(body as object);
-    await settle();
+    await load;
   }
 
   it('keeps the same list for an unchanged feed and takes a changed one', async () => {
@@ -54,11 +43,11 @@ describe('DailyRacesProvider', () => {
   it.each([
     ['a failed request', () => http.expectOne(feedUrl).flush('down', { status: 503, statusText: 'Unavailable' })],
     ['a reply that is not a list', () => http.expectOne(feedUrl).flush({ not: 'a feed' })],
-  ])('on %s it logs, toasts and keeps its state', async (_case, answer) => {
-    provider.loadServerData();
-    answer();
+  ])('on %s it logs, rejects for the screen to tell the player, and keeps its state', async (_case, answer) => {
+    const load = provider.loadServerData();
     await settle();
-    expect(error).toHaveBeenCalledWith('QV_DAILY_RACES_ERROR');
+    answer();
+    await expect(load).rejects.toBeDefined();
     expect(console.log).toHaveBeenCalledWith('Daily races load error. ', expect.anything());
     expect(provider.fiaRaces).toEqual([]);
     expect(provider.ready).toBe(false);

@@ -1,10 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
-import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { Notices } from '../app/notices';
 import { settings } from '../environments/settings';
+import { isRecord } from './reply-record';
 
 /** One championship series of the feed, with its fields as the feed gives them. */
 export interface FiaSeries {
@@ -17,7 +15,7 @@ export interface FiaSeries {
 /** The two series of a feed reply (items 1 and 2), or undefined when the reply is no feed. */
 export function parseFeed(reply: unknown): FiaSeries[] | undefined {
   if (!Array.isArray(reply)) return undefined;
-  return reply.slice(1, 3).map((item: unknown) => (typeof item === 'object' && item !== null ? item : {}));
+  return reply.slice(1, 3).map((item: unknown) => (isRecord(item) ? item : {}));
 }
 
 /** The own web site's feed of the two current championship series. */
@@ -27,31 +25,21 @@ export class DailyRacesProvider {
   ready = false;
   private lastFeed?: string;
 
-  constructor(
-    private readonly http: HttpClient,
-    private readonly toast: Notices,
-    private readonly translate: TranslateService,
-    readonly sanitizer: DomSanitizer,
-  ) {}
+  constructor(private readonly http: HttpClient) {}
 
-  loadServerData(): void {
-    firstValueFrom(this.http.get<unknown>(`${settings.webSite}quivra-all-races`)).then(
-      (reply) => this.apply(reply),
-      (error: unknown) => this.failed(error),
-    );
-  }
-
-  private apply(reply: unknown): void {
-    const series = parseFeed(reply);
-    if (!series) return this.failed(new Error('the feed is not a list'));
-    const text = JSON.stringify(reply);
-    if (text !== this.lastFeed) this.fiaRaces = series;
-    this.lastFeed = text;
-    this.ready = true;
-  }
-
-  private failed(error: unknown): void {
-    console.log('Daily races load error. ', error);
-    void this.toast.error(this.translate.instant('QV_DAILY_RACES_ERROR'));
+  /** Reads the feed; a failure is logged and rejects, and the screen that asked tells the player. */
+  async loadServerData(): Promise<void> {
+    try {
+      const reply = await firstValueFrom(this.http.get<unknown>(`${settings.webSite}quivra-all-races`));
+      const series = parseFeed(reply);
+      if (!series) throw new Error('the feed is not a list');
+      const text = JSON.stringify(reply);
+      if (text !== this.lastFeed) this.fiaRaces = series;
+      this.lastFeed = text;
+      this.ready = true;
+    } catch (error) {
+      console.log('Daily races load error. ', error);
+      throw error;
+    }
   }
 }

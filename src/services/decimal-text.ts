@@ -6,3 +6,8 @@ export function toNumber(value: unknown): number {
   if (typeof value === 'string' && DECIMAL.test(value.trim())) return Number(value.trim());
   return NaN;
 }
+
+/** As `toNumber`, except that an absent value (undefined or null) stays absent. */
+export function numberOrAbsent(value: unknown): number | undefined {
+  return value === undefined || value === null ? undefined : toNumber(value);
+}

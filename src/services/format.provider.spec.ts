@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { DeviceStore } from '../platform/device-store';
-import { FormatProvider, UNITS_KEY, calcTimeString, toSlug } from './format.provider';
+import { DEFAULT_UNITS, FormatProvider, UNITS_KEY, calcTimeString, cataloguePictureSlug } from './format.provider';
 
 function setup(read: () => Promise<unknown> = () => Promise.resolve(null)) {
-  const store = { get: vi.fn(read) };
+  const store = { get: vi.fn(read), set: vi.fn((_key: string, value: unknown) => Promise.resolve(value)) };
   TestBed.configureTestingModule({ providers: [{ provide: DeviceStore, useValue: store }] });
   return { format: TestBed.inject(FormatProvider), store };
 }
@@ -49,12 +49,12 @@ describe('quantities', () => {
     ['Distance', 5.423, 'imperial', '3.37 mi'],
     ['Distance', '5.423', 'other', '5.423 km'],
   ] as const)('%s of %j with %s units gives %s', (name, value, unit, text) => {
-    format.weight = format.volume = format.distance = unit as 'metric';
+    for (const field of ['weight', 'volume', 'distance'] as const) void format.setUnit(field, unit);
     expect(format[name](value)).toBe(text);
   });
 });
 
-describe('toSlug', () => {
+describe('cataloguePictureSlug', () => {
   it.each([
     ['Brands Hatch Grand Prix Circuit', 'Brands-Hatch-Grand-Prix-Circuit'],
     ['Autódromo de Interlagos', 'Autodromo-de-Interlagos'],
@@ -67,7 +67,7 @@ describe('toSlug', () => {
     ['a - ! - b', 'a--b'],
     ['Circuit de la Sarthe ’24', 'Circuit-de-la-Sarthe-24'],
   ])('%j gives %j', (name, slug) => {
-    expect(toSlug(name)).toBe(slug);
+    expect(cataloguePictureSlug(name)).toBe(slug);
   });
 });
 
@@ -92,44 +92,69 @@ describe('calcTimeString', () => {
 describe('loadUnits', () => {
   const evening = new Date(2024, 2, 25, 19, 5);
 
-  it('uses the defaults with no stored record', async () => {
-    const { format, store } = setup();
+  it.each([
+    ['no stored record', () => Promise.resolve(null)],
+    ['an empty record', () => Promise.resolve({})],
+    ['a failed read', () => Promise.reject(new Error('locked'))],
+  ])('with %s writes the defaults and uses them', async (_case, read) => {
+    const { format, store } = setup(read);
     await format.loadUnits();
     expect(store.get).toHaveBeenCalledWith(UNITS_KEY);
-    expect([format.distance, format.weight, format.volume, format.date, format.time]).toEqual([
-      'metric',
-      'metric',
-      'metric',
-      'dmy',
-      '24h',
-    ]);
+    expect(store.set).toHaveBeenCalledWith(UNITS_KEY, DEFAULT_UNITS);
+    expect(format.units).toEqual({ distance: 'metric', weight: 'metric', volume: 'metric', date: 'dmy', time: '24h' });
     expect(format.Time(evening)).toBe('19:05');
     expect(format.Day(evening)).toBe('25/03/2024');
     expect(format.Weight(3000)).toBe('1,361 kg');
   });
 
-  it('takes the stored fields and keeps the default for a missing or empty one', async () => {
-    const { format } = setup(() =>
+  it('takes the stored fields, and the one record the menu reads shows the default for a missing or empty one', async () => {
+    const { format, store } = setup(() =>
       Promise.resolve({ distance: 'imperial', weight: '', volume: 'imperial', date: 'mdy' }),
     );
     await format.loadUnits();
-    expect(format.time).toBe('24h');
-    expect(format.weight).toBe('metric');
+    expect(format.units).toEqual({
+      distance: 'imperial',
+      weight: 'metric',
+      volume: 'imperial',
+      date: 'mdy',
+      time: '24h',
+    });
+    expect(store.set).not.toHaveBeenCalled();
     expect(format.Time(evening)).toBe('19:05');
     expect(format.Day(evening)).toBe('03/25/2024');
     expect(format.DistanceRound(999.6)).toBe('621 mi');
   });
 
-  it('keeps the settings in use when the store read fails', async () => {
-    const { format } = setup(() => Promise.reject(new Error('locked')));
-    format.time = 'ampm';
-    await format.loadUnits();
-    expect(format.time).toBe('ampm');
+  it('reads nothing until asked', () => {
+    const { store } = setup();
+    expect(store.get).not.toHaveBeenCalled();
+  });
+});
+
+describe('setUnit', () => {
+  it('applies the setting at once and stores the whole record', async () => {
+    const { format, store } = setup();
+    const stored = format.setUnit('distance', 'imperial');
+    expect(format.DistanceRound(999.6)).toBe('621 mi');
+    await stored;
+    expect(store.set).toHaveBeenCalledWith(UNITS_KEY, { ...DEFAULT_UNITS, distance: 'imperial' });
   });
 
-  it('runs once when the service is made', async () => {
-    const { format } = setup(() => Promise.resolve({ time: 'ampm' }));
-    await vi.waitFor(() => expect(format.time).toBe('ampm'));
+  it('keeps the setting for this run when the write fails, so the menu and the formats agree', async () => {
+    const { format, store } = setup();
+    store.set.mockRejectedValue(new Error('full'));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await format.setUnit('weight', 'imperial');
+    expect(format.units.weight).toBe('imperial');
+    expect(format.Weight(3000)).toBe('3,000 lbs');
+    expect(log).toHaveBeenCalledWith('Could not store measurement units', expect.any(Error));
+    log.mockRestore();
+  });
+
+  it('ignores a value the setting does not know', async () => {
+    const { format } = setup();
+    await format.setUnit('time', 'sundial');
+    expect(format.time).toBe('24h');
   });
 });
 
@@ -148,8 +173,8 @@ describe('date and time formats', () => {
     ['24h', 'dmy', 'Date', evening, '25/03/2024 19:05'],
     ['ampm', 'mdy', 'Date', evening, '03/25/2024, 07:05 PM'],
   ] as const)('%s %s %s gives %s', (time, date, name, value, text) => {
-    format.time = time;
-    format.date = date;
+    void format.setUnit('time', time);
+    void format.setUnit('date', date);
     expect(format[name](value)).toBe(text);
   });
 

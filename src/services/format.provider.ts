@@ -4,6 +4,7 @@ import localePt from '@angular/common/locales/pt';
 import { Injectable } from '@angular/core';
 import { DeviceStore } from '../platform/device-store';
 import { toNumber } from './decimal-text';
+import { isRecord } from './reply-record';
 
 // "en-US" ships with Angular; the other two are registered once, when this file loads.
 registerLocaleData(localeEnGb, 'en-GB');
@@ -48,7 +49,7 @@ export const NO_TIME = '--:--.---';
 
 /** The stored record read field by field; anything missing, empty or unknown takes its default. */
 export function parseUnits(stored: unknown): MeasurementUnits {
-  const record = typeof stored === 'object' && stored !== null ? (stored as Record<string, unknown>) : {};
+  const record = isRecord(stored) ? stored : {};
   const pick = <K extends keyof MeasurementUnits>(key: K): MeasurementUnits[K] => {
     const value = record[key];
     return (ALLOWED[key] as readonly unknown[]).includes(value) ? (value as MeasurementUnits[K]) : DEFAULT_UNITS[key];
@@ -98,8 +99,8 @@ const FOLDS: [RegExp, string][] = [
   [/ß/g, 'ss'],
 ];
 
-/** The slug that picture addresses are built from; case kept, nothing trimmed. */
-export function toSlug(name: string): string {
+/** The slug of the catalogue's picture addresses in the image bucket; case kept, nothing trimmed. */
+export function cataloguePictureSlug(name: string): string {
   let slug = String(name);
   for (const [letters, plain] of FOLDS) slug = slug.replace(letters, plain);
   return slug.replace(/[-_\s+()]+/g, '-').replace(/[^A-Za-z0-9_-]/g, '');
@@ -119,11 +120,7 @@ export function calcTimeString(ms: unknown): string {
 /** Texts of numbers, dates and quantities, following the player's unit settings. */
 @Injectable({ providedIn: 'root' })
 export class FormatProvider {
-  distance: UnitSystem = DEFAULT_UNITS.distance;
-  weight: UnitSystem = DEFAULT_UNITS.weight;
-  volume: UnitSystem = DEFAULT_UNITS.volume;
-  date: MeasurementUnits['date'] = DEFAULT_UNITS.date;
-  time: MeasurementUnits['time'] = DEFAULT_UNITS.time;
+  private current: Readonly<MeasurementUnits> = DEFAULT_UNITS;
 
   readonly CarStat: NumberFormat = numberFormat('1.1-1');
   readonly Credits: NumberFormat = numberFormat('1.0-3');
@@ -133,18 +130,64 @@ export class FormatProvider {
     return Number.isNaN(n) ? 'NaN' : formatPercent(n, 'en-US', '1.0-2');
   };
 
-  constructor(private readonly store: DeviceStore) {
-    void this.loadUnits();
+  constructor(private readonly store: DeviceStore) {}
+
+  /** The unit settings in use: the formats and the side menu read this one record. */
+  get units(): Readonly<MeasurementUnits> {
+    return this.current;
   }
 
+  get distance(): UnitSystem {
+    return this.current.distance;
+  }
+
+  get weight(): UnitSystem {
+    return this.current.weight;
+  }
+
+  get volume(): UnitSystem {
+    return this.current.volume;
+  }
+
+  get date(): MeasurementUnits['date'] {
+    return this.current.date;
+  }
+
+  get time(): MeasurementUnits['time'] {
+    return this.current.time;
+  }
+
+  /**
+   * Reads the stored settings, each field checked. Without a stored record (missing, empty, or a
+   * failed read) the settings in use, the defaults at start, are written so the next start finds them.
+   */
   async loadUnits(): Promise<void> {
     let stored: unknown;
     try {
       stored = await this.store.get(UNITS_KEY);
     } catch {
-      return; // a failed read keeps the settings in use
+      stored = undefined;
     }
-    Object.assign(this, parseUnits(stored));
+    if (isRecord(stored) && Object.keys(stored).length > 0) {
+      this.current = parseUnits(stored);
+      return;
+    }
+    await this.storeUnits();
+  }
+
+  /** Applies one setting at once, for the formats and the menu alike, and stores all of them. */
+  async setUnit(field: keyof MeasurementUnits, value: string): Promise<void> {
+    this.current = parseUnits({ ...this.current, [field]: value });
+    await this.storeUnits();
+  }
+
+  private async storeUnits(): Promise<void> {
+    try {
+      await this.store.set(UNITS_KEY, { ...this.current });
+    } catch (error) {
+      // The settings hold for this run.
+      console.log('Could not store measurement units', error);
+    }
   }
 
   Time(date: Date): string {
@@ -200,7 +243,7 @@ export class FormatProvider {
   }
 
   toSlug(name: string): string {
-    return toSlug(name);
+    return cataloguePictureSlug(name);
   }
 
   calcTimeString(ms: unknown): string {

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { settings } from '../environments/settings';
 import { DeviceStore } from '../platform/device-store';
 import { FormatProvider } from './format.provider';
-import { DEFAULT_AVATAR, ParserProvider } from './parser.provider';
+import { ParserProvider } from './parser.provider';
 
 const store = { get: () => Promise.resolve(null) } as unknown as DeviceStore;
 const parser = new ParserProvider(new FormatProvider(store));
@@ -52,82 +52,6 @@ function reply(stats: Record<string, unknown> = {}, record: Record<string, unkno
     },
   };
 }
-
-describe('picture addresses', () => {
-  it('puts the id in three folders of two characters taken from its end', () => {
-    expect(ParserProvider.parsePicturePath('1234abcdef', 'livery', '_12.jpg')).toBe(
-      `${settings.pictureStore}qv7sp-prod/livery/ef/cd/ab/1234abcdef_12.jpg`,
-    );
-  });
-
-  it.each([
-    ['parseProfilePhoto', 'x-0ab-0cdef', `${photoBase}ef/cd/-0/xab-0cdef_0.jpg`],
-    ['parseCoverPhoto', 'x-0ab-0cdef', `${photoBase}ef/cd/-0/x-0ab-0cdef_21.jpg`],
-    ['parseDriverPhoto', '12-03456', `${photoBase}56/34/12/123456_22.png`],
-    ['parseDriverPhotoHead', '123456', `${photoBase}56/34/12/123456_23.png`],
-    ['parseProfilePhoto', '', DEFAULT_AVATAR],
-    ['parseProfilePhoto', undefined, DEFAULT_AVATAR],
-    ['parseCoverPhoto', '', undefined],
-    ['parseDriverPhoto', '', ''],
-    ['parseDriverPhotoHead', null, ''],
-  ] as const)('%s of %j', (name, id, address) => {
-    expect(ParserProvider[name](id)).toBe(address);
-  });
-
-  it('encodes ids, so an id can never leave its path segment', () => {
-    const address = ParserProvider.parsePhotoPath('../a?b#c/d', '_0.jpg');
-    expect(address.startsWith(photoBase)).toBe(true);
-    expect(address.slice(photoBase.length)).not.toMatch(/[?#]|\.\.\//);
-    expect(address).toContain('..%2Fa%3Fb%23c%2Fd_0.jpg');
-  });
-
-  it('gives short ids zero-padded folders', () => {
-    expect(ParserProvider.parsePhotoPath('abc', '_0.jpg')).toBe(`${photoBase}bc/0a/00/abc_0.jpg`);
-  });
-
-  it('points the default avatar at the official site', () => {
-    expect(DEFAULT_AVATAR).toBe(
-      `${settings.officialSite}common/dist/quivra/community/images/b1515c9fbb56daae9552fede76278268.svg`,
-    );
-  });
-});
-
-describe('getDR', () => {
-  it.each([
-    [6, 75000, 'A+', '100,000', 'A+', '50%'],
-    [6, 50000, 'A+', '100,000', 'A+', '0%'],
-    ['6', 100000, 'A+', '100,000', 'A+', '100%'],
-    [5, 40000, 'A', '49,999', 'A+', '50.00250012500626%'],
-    ['5', 30000, 'A', '49,999', 'A+', '0%'],
-    [4, 29999, 'B', '29,999', 'A', '100%'],
-    [3, 4000, 'C', '9,999', 'B', '0%'],
-    [2, 3999, 'D', '3,999', 'C', '100%'],
-    [2, 2000, 'D', '3,999', 'C', '0%'],
-    [1, 1999, 'E', '1,999', 'D', '100%'],
-    [0, 0, 'E', '1,999', 'D', '0%'],
-    [undefined, 'x', 'E', '1,999', 'D', 'NaN%'],
-    [5, 60000, 'A', '49,999', 'A+', '150.00750037501876%'],
-  ])('class %j with %j points', (cls, points, currentDR, maxDR, nextDR, progress) => {
-    expect(parser.getDR(cls, points)).toEqual({ currentDR, maxDR, nextDR, progress });
-  });
-});
-
-describe('getSR', () => {
-  it.each([
-    [99, 'S', 99, 'S', '100%'],
-    [80, 'S', 99, 'S', '0%'],
-    ['79', 'A', 79, 'S', '100%'],
-    [65, 'A', 79, 'S', '0%'],
-    [50, 'B', 64, 'A', '41.66666666666667%'],
-    [20, 'C', 39, 'B', '0%'],
-    [19, 'D', 19, 'C', '100%'],
-    [9, 'E', 9, 'D', '100%'],
-    [0, 'E', 9, 'D', '-12.5%'],
-    ['abc', 'E', 9, 'D', 'NaN%'],
-  ])('%j points', (points, currentSR, maxSR, nextSR, progress) => {
-    expect(parser.getSR(points)).toEqual({ currentSR, maxSR, nextSR, progress });
-  });
-});
 
 describe('calculateCampaignProgress and parseTime', () => {
   it.each([

@@ -1,67 +1,30 @@
 import { Injectable } from '@angular/core';
-import { settings } from '../environments/settings';
 import { toNumber } from './decimal-text';
 import { FormatProvider } from './format.provider';
 import { DriverRatingBand, ProfileData, ProfileStats, SportsmanshipRatingBand } from './models/profile-data';
+import {
+  PictureKind,
+  TORSO_SUFFIX,
+  coverPhoto,
+  driverPhoto,
+  driverPhotoHead,
+  idText,
+  liveryPath,
+  photoPath,
+  picturePath,
+  profilePhoto,
+} from './picture-addresses';
+import { driverRatingBand, sportsmanshipRatingBand } from './rating-bands';
+import { isRecord } from './reply-record';
 
 export type { DriverRatingBand, ProfileData, ProfileStats, SportsmanshipRatingBand } from './models/profile-data';
-
-export type PictureKind = 'photo' | 'livery';
 
 /** What the screens show for a figure the reply lacks. */
 export const NO_FIGURE = '-';
 
-export const DEFAULT_AVATAR = `${settings.officialSite}common/dist/quivra/community/images/b1515c9fbb56daae9552fede76278268.svg`;
-
-interface Band {
-  current: string;
-  lower: number;
-  upper: number;
-  next: string;
-}
-
-/** By class number; any other class is E. */
-const DR_BANDS: Record<number, Band> = {
-  6: { current: 'A+', lower: 50000, upper: 100000, next: 'A+' },
-  5: { current: 'A', lower: 30000, upper: 49999, next: 'A+' },
-  4: { current: 'B', lower: 10000, upper: 29999, next: 'A' },
-  3: { current: 'C', lower: 4000, upper: 9999, next: 'B' },
-  2: { current: 'D', lower: 2000, upper: 3999, next: 'C' },
-};
-const DR_BAND_E: Band = { current: 'E', lower: 0, upper: 1999, next: 'D' };
-
-/** First match from the top; below 10 points, and not-a-number, is E. */
-const SR_BANDS: Band[] = [
-  { current: 'S', lower: 80, upper: 99, next: 'S' },
-  { current: 'A', lower: 65, upper: 79, next: 'S' },
-  { current: 'B', lower: 40, upper: 64, next: 'A' },
-  { current: 'C', lower: 20, upper: 39, next: 'B' },
-  { current: 'D', lower: 10, upper: 19, next: 'C' },
-];
-const SR_BAND_E: Band = { current: 'E', lower: 1, upper: 9, next: 'D' };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A field that must be a number or a text; anything else counts as absent. */
 function scalar(value: unknown): string | number | undefined {
   return typeof value === 'string' || typeof value === 'number' ? value : undefined;
-}
-
-function idText(id: unknown): string {
-  const value = scalar(id);
-  return value === undefined ? '' : String(value);
-}
-
-/** The id with its first "-0" cut out. */
-export function withoutFirstDashZero(id: string): string {
-  return id.replace('-0', '');
-}
-
-/** (points − lower) ÷ (upper − lower) × 100, as the shortest exact decimal, then "%". */
-export function bandProgress(points: number, lower: number, upper: number): string {
-  return `${((points - lower) / (upper - lower)) * 100}%`;
 }
 
 function listOf(text: unknown): string[] | undefined {
@@ -69,51 +32,37 @@ function listOf(text: unknown): string[] | undefined {
   return value === undefined ? undefined : String(value).split(',');
 }
 
-export const TORSO_SUFFIX = '_14.png';
-
-/** A driver picture address (the id less its first "-0"), or "" without an id. */
-function driverPhoto(id: unknown, suffix: string): string {
-  const text = idText(id);
-  return text ? ParserProvider.parsePhotoPath(withoutFirstDashZero(text), suffix) : '';
-}
-
-/** Profile replies to records, the rating bands, and the picture-store address scheme. */
+/** Profile replies to records; the picture addresses and rating bands under the names the screens use. */
 @Injectable({ providedIn: 'root' })
 export class ParserProvider {
   constructor(private readonly format: FormatProvider) {}
 
   static parsePicturePath(id: string, kind: PictureKind, suffix: string): string {
-    const text = String(id);
-    // Short ids get their folders as if padded with zeros on the left.
-    const padded = text.padStart(6, '0');
-    const folders = [padded.slice(-2), padded.slice(-4, -2), padded.slice(-6, -4)].map(encodeURIComponent);
-    return `${settings.pictureStore}qv7sp-prod/${kind}/${folders.join('/')}/${encodeURIComponent(text)}${suffix}`;
+    return picturePath(id, kind, suffix);
   }
 
   static parsePhotoPath(id: string, suffix: string): string {
-    return ParserProvider.parsePicturePath(id, 'photo', suffix);
+    return photoPath(id, suffix);
   }
 
   static parseLiveryPath(id: string, suffix: string): string {
-    return ParserProvider.parsePicturePath(id, 'livery', suffix);
+    return liveryPath(id, suffix);
   }
 
   static parseProfilePhoto(id?: unknown): string {
-    const text = idText(id);
-    return text ? ParserProvider.parsePhotoPath(withoutFirstDashZero(text), '_0.jpg') : DEFAULT_AVATAR;
+    return profilePhoto(id);
   }
 
   static parseCoverPhoto(id?: unknown): string | undefined {
-    const text = idText(id);
-    return text ? ParserProvider.parsePhotoPath(text, '_21.jpg') : undefined;
+    return coverPhoto(id);
   }
 
   static parseDriverPhoto(id?: unknown): string {
-    return driverPhoto(id, '_22.png');
+    return driverPhoto(id);
   }
 
   static parseDriverPhotoHead(id?: unknown): string {
-    return driverPhoto(id, '_23.png');
+    return driverPhotoHead(id);
   }
 
   /** The first three values' whole numbers, as a share of 300; not-a-number when one is missing. */
@@ -129,24 +78,11 @@ export class ParserProvider {
   }
 
   getDR(driverClass: unknown, points: unknown): DriverRatingBand {
-    const band = DR_BANDS[toNumber(driverClass)] ?? DR_BAND_E;
-    return {
-      currentDR: band.current,
-      maxDR: this.format.ThreeDigits(band.upper),
-      nextDR: band.next,
-      progress: bandProgress(toNumber(points), band.lower, band.upper),
-    };
+    return driverRatingBand(driverClass, points, (value) => this.format.ThreeDigits(value));
   }
 
   getSR(points: unknown): SportsmanshipRatingBand {
-    const value = toNumber(points);
-    const band = SR_BANDS.find((b) => value >= b.lower) ?? SR_BAND_E;
-    return {
-      currentSR: band.current,
-      maxSR: band.upper,
-      nextSR: band.next,
-      progress: bandProgress(value, band.lower, band.upper),
-    };
+    return sportsmanshipRatingBand(points);
   }
 
   /** The official profile reply to a record, or undefined (with its console line) when it cannot be read. */

@@ -5,10 +5,13 @@ import { CarsProvider } from './cars.provider';
 import { toNumber } from './decimal-text';
 import { ProfileData } from './models/profile-data';
 import { Friend, SportStatsRow, StatsHistoryEntry } from './models/profile-history';
-import { ParserProvider, TORSO_SUFFIX, withoutFirstDashZero } from './parser.provider';
+import { ParserProvider } from './parser.provider';
+import { TORSO_SUFFIX, coverPhoto, photoPath, withoutFirstDashZero } from './picture-addresses';
 import { QvApiProvider } from './qv-api.provider';
 import { ServiceProvider } from './service.provider';
 import { ZembloApiProvider } from './zemblo-api.provider';
+import { firstUsable } from './first-usable';
+import { isRecord } from './reply-record';
 
 export type { ProfileData } from './models/profile-data';
 export type { Friend, SportStatsRow, StatsHistoryEntry } from './models/profile-history';
@@ -41,10 +44,6 @@ const SPORT_FIELDS = [
   'top_match',
   'win',
 ] as const satisfies readonly (keyof SportStatsRow)[];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The number a login takes, or undefined when it counts as missing. */
 export function usableUserNo(value: unknown): number | undefined {
@@ -204,12 +203,9 @@ interface LoginRun {
 @Injectable({ providedIn: 'root' })
 export class ProfileProvider {
   data?: ProfileData;
-  ready = false;
-  isLogged = false;
   userNo?: number;
   userId?: string;
   userCountry?: string;
-  manufacturer_id?: number | string;
   manufacturer?: string;
   statsHistory: StatsHistoryEntry[] = [];
   sportStats: SportStatsRow[] = [];
@@ -237,6 +233,20 @@ export class ProfileProvider {
     return this.state.value;
   }
 
+  /** A login has completed. */
+  get isLogged(): boolean {
+    return this.state.value === 'logged-in';
+  }
+
+  /** The profile record of the player logging in or logged in has arrived. */
+  get ready(): boolean {
+    return this.state.value !== 'logged-out' && this.data !== undefined;
+  }
+
+  get manufacturer_id(): number | string | undefined {
+    return this.data?.manufacturer_id;
+  }
+
   /** Restores the stored login; overlapping calls share one run. */
   getUserNoFromStorage(): Promise<true | undefined> {
     this.storageRun ??= this.store
@@ -246,24 +256,36 @@ export class ProfileProvider {
     return this.storageRun;
   }
 
-  async getUserNoFromUserId(typedId: string): Promise<true | undefined> {
-    console.log('>>>>> load user_no from our own server', this.userNo);
-    try {
-      const reply = await this.service.get<unknown>('users/login', { psn_id: typedId });
-      const found = usableUserNo(isRecord(reply) ? reply['user_no'] : undefined);
-      // Without a usable number the fan site may still know the player.
-      if (found !== undefined) return await this.loginAndRemember(found);
-    } catch {
-      // The fan-site lookup follows; only its failure is reported.
-    }
-    console.log('>>>>> load user_no from zemblohub', this.userNo);
-    const text = await this.zembloApi.request({
-      mode: 'get_profile_by_name',
-      output: 'links',
-      'online_id[]': typedId,
-    });
-    const found = userNoFromFanSite(text);
-    return found === undefined ? undefined : this.loginAndRemember(found);
+  /**
+   * The own back-end's number for the id, else the fan site's. A source whose number cannot log in
+   * counts as failed, so the fan site is asked then too.
+   */
+  getUserNoFromUserId(typedId: string): Promise<true | undefined> {
+    const logInWith = (n: number | undefined) => (n === undefined ? undefined : this.loginAndRemember(n));
+    return firstUsable<true>(
+      [
+        {
+          fetch: async () => {
+            console.log('>>>>> load user_no from our own server', this.userNo);
+            const reply = await this.service.get<unknown>('users/login', { psn_id: typedId });
+            return logInWith(usableUserNo(isRecord(reply) ? reply['user_no'] : undefined));
+          },
+        },
+        {
+          fetch: async () => {
+            console.log('>>>>> load user_no from zemblohub', this.userNo);
+            const text = await this.zembloApi.request({
+              mode: 'get_profile_by_name',
+              output: 'links',
+              'online_id[]': typedId,
+            });
+            return logInWith(userNoFromFanSite(text));
+          },
+        },
+      ],
+      // Only the last source's failure is reported, by the rejection.
+      () => undefined,
+    );
   }
 
   /** Logs in with the number; a second call for the same number while one runs shares it. */
@@ -284,11 +306,8 @@ export class ProfileProvider {
   logout(): void {
     this.userNo = undefined;
     this.userCountry = undefined;
-    this.manufacturer_id = undefined;
     this.loginRun = undefined;
     this.store.remove(USER_NO_KEY).catch((error: unknown) => console.error(error));
-    this.isLogged = false;
-    this.ready = false;
     this.data = undefined;
     this.statsHistory = [];
     this.sportStats = [];
@@ -322,8 +341,6 @@ export class ProfileProvider {
       throw new Error('the profile reply could not be read');
     }
     this.data = data;
-    this.ready = true;
-    this.manufacturer_id = data.manufacturer_id;
     this.manufacturer =
       data.manufacturer_id === undefined ? undefined : this.cars.getManufacturerName(data.manufacturer_id);
     void this.loadCoverPhoto();
@@ -352,7 +369,7 @@ export class ProfileProvider {
     const reply = await this.qvApi.post<unknown>('photo', { job: 2, type: 14, user_no: userNo });
     const photos = isRecord(reply) ? reply['photo'] : undefined;
     const last: unknown = Array.isArray(photos) ? photos[photos.length - 1] : undefined;
-    const address = ParserProvider.parseCoverPhoto(isRecord(last) ? last['photo_id'] : undefined);
+    const address = coverPhoto(isRecord(last) ? last['photo_id'] : undefined);
     return address ? `url("${address}")` : DEFAULT_COVER;
   }
 
@@ -361,7 +378,7 @@ export class ProfileProvider {
     const stats = isRecord(reply) ? reply['stats'] : undefined;
     const id = isRecord(stats) ? stats['driver_photo_id'] : undefined;
     if ((typeof id !== 'string' && typeof id !== 'number') || id === '') return undefined;
-    return ParserProvider.parsePhotoPath(withoutFirstDashZero(String(id)), TORSO_SUFFIX);
+    return photoPath(withoutFirstDashZero(String(id)), TORSO_SUFFIX);
   }
 
   async loadUserInfo(): Promise<void> {
@@ -439,10 +456,7 @@ export class ProfileProvider {
       throw error;
     }
     // A logout while the loads ran wins.
-    if (this.userNo === n) {
-      this.isLogged = true;
-      this.state.next('logged-in');
-    }
+    if (this.userNo === n) this.state.next('logged-in');
     return true;
   }
 

@@ -2,8 +2,8 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { settings } from '../environments/settings';
-import { DevicePlatform } from '../platform/device-platform';
 import { FormFields, NativeHttp } from '../platform/native-http';
+import { isRecord } from './reply-record';
 
 export type HttpMethod = 'POST' | 'GET';
 
@@ -26,7 +26,7 @@ export class RelayError extends Error implements RelayReply {
   constructor(reply: unknown) {
     super('relay refused the request');
     this.name = 'RelayError';
-    const fields = (typeof reply === 'object' && reply !== null ? reply : {}) as Partial<RelayReply>;
+    const fields = (isRecord(reply) ? reply : {}) as Partial<RelayReply>;
     this.ok = fields.ok === true;
     this.body = fields.body;
   }
@@ -79,8 +79,7 @@ export abstract class RelayedClient {
   constructor(
     protected readonly http: HttpClient,
     protected readonly nativeHttp: NativeHttp,
-    platform: DevicePlatform,
   ) {
-    this.useRelay = !platform.isDevice();
+    this.useRelay = !nativeHttp.available;
   }
 }

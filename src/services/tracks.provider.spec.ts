@@ -1,10 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { BehaviorSubject } from 'rxjs';
 import { settings } from '../environments/settings';
-import { FormatProvider, calcTimeString, toSlug } from './format.provider';
+import { FormatProvider, calcTimeString, cataloguePictureSlug as toSlug } from './format.provider';
 import { MetaProvider } from './meta.provider';
-import { ProfileProvider } from './profile.provider';
+import { LoginState, ProfileProvider } from './profile.provider';
 import { QvApiProvider } from './qv-api.provider';
 import { SHIPPED_TRACKS, TracksProvider, parseTrack, recordDate, trackTypeLabel } from './tracks.provider';
 
@@ -77,6 +78,26 @@ describe('recordDate', () => {
   });
 });
 
+/** The profile's login fields and its change notice, moved together as the real one moves them. */
+class FakeProfile {
+  isLogged = false;
+  userNo?: number;
+  readonly loginChanges = new BehaviorSubject<LoginState>('logged-out');
+
+  logIn(userNo: number): void {
+    this.loginChanges.next('loading');
+    this.userNo = userNo;
+    this.isLogged = true;
+    this.loginChanges.next('logged-in');
+  }
+
+  logOut(): void {
+    this.userNo = undefined;
+    this.isLogged = false;
+    this.loginChanges.next('logged-out');
+  }
+}
+
 describe('TracksProvider', () => {
   const primary = `${settings.backend}static/all-tracks`;
   const sources = [primary, `${settings.webSite}all-tracks`, `${settings.webSite}all-tracks-generate`, SHIPPED_TRACKS];
@@ -119,7 +140,7 @@ describe('TracksProvider', () => {
   });
   let tracks: TracksProvider;
   let http: HttpTestingController;
-  let profile: { isLogged: boolean; userNo?: number };
+  let profile: FakeProfile;
   let post: ReturnType<typeof vi.fn>;
 
   async function answer(url: string, body: unknown | 'fail'): Promise<void> {
@@ -139,7 +160,7 @@ describe('TracksProvider', () => {
   const recordsOn = (hash: string) => tracks.allTracks?.find((t) => t.trackHash === hash)?.records ?? [];
 
   beforeEach(async () => {
-    profile = { isLogged: false };
+    profile = new FakeProfile();
     post = vi.fn().mockResolvedValue({ course_record: [] });
     TestBed.configureTestingModule({
       providers: [
@@ -196,15 +217,18 @@ describe('TracksProvider', () => {
   });
 
   describe('the course records', () => {
-    it('are not asked for while logged out', async () => {
+    it('are not asked for while logged out, nor by reading the catalogue', async () => {
       await loaded();
+      profile.userNo = 1234;
+      profile.isLogged = true;
+      for (let read = 0; read < 5; read++) expect(tracks.allTracks).toHaveLength(3);
+      await settle();
       expect(post).not.toHaveBeenCalled();
       expect(tracks.allTracks?.every((t) => t.records.length === 0)).toBe(true);
     });
 
     it('are asked for once per car category', async () => {
-      profile.isLogged = true;
-      profile.userNo = 1234;
+      profile.logIn(1234);
       await loaded();
       expect(post.mock.calls).toEqual(
         [0, 1, 2, 3].map((category_id) => [
@@ -216,8 +240,7 @@ describe('TracksProvider', () => {
     });
 
     it('are matched through the metadata, fastest first, unknown courses dropped', async () => {
-      profile.isLogged = true;
-      profile.userNo = 1234;
+      profile.logIn(1234);
       post.mockImplementation((_endpoint: string, fields: { category_id: number }) =>
         Promise.resolve(
           [
@@ -240,8 +263,7 @@ describe('TracksProvider', () => {
     });
 
     it('that fail leave the catalogue loaded and are asked again on the next load', async () => {
-      profile.isLogged = true;
-      profile.userNo = 1234;
+      profile.logIn(1234);
       post.mockRejectedValueOnce(new Error('official API down'));
       await loaded();
       expect(tracks.allTracks).toHaveLength(3);
@@ -261,8 +283,7 @@ describe('TracksProvider', () => {
     });
 
     it("follow the logged-in player: none after a logout, the new player's after a login", async () => {
-      profile.isLogged = true;
-      profile.userNo = 1234;
+      profile.logIn(1234);
       post.mockImplementation((_endpoint: string, fields: { user_no: number; category_id: number }) =>
         Promise.resolve({
           course_record: fields.category_id === 0 ? [record(101, fields.user_no, 'car_a', fields.user_no)] : [],
@@ -271,27 +292,24 @@ describe('TracksProvider', () => {
       await loaded();
       expect(recordsOn('hash-gp').map((r) => r.user_no)).toEqual([1234]);
 
-      profile.isLogged = false;
-      profile.userNo = undefined;
+      profile.logOut();
       expect(recordsOn('hash-gp')).toEqual([]);
 
       post.mockClear();
-      profile.isLogged = true;
-      profile.userNo = 5678;
-      expect(recordsOn('hash-gp')).toEqual([]);
+      profile.logIn(5678);
+      for (let read = 0; read < 5; read++) expect(recordsOn('hash-gp')).toEqual([]);
       await settle();
       expect(post).toHaveBeenCalledTimes(4);
       expect(recordsOn('hash-gp').map((r) => r.user_no)).toEqual([5678]);
     });
 
     it('that arrive after the player has left are not shown', async () => {
-      profile.isLogged = true;
-      profile.userNo = 1234;
+      profile.logIn(1234);
       let release: (reply: unknown) => void = () => undefined;
       post.mockImplementation(() => new Promise((resolve) => (release = resolve)));
       const loading = tracks.loadAllTracks();
       await answer(primary, catalogue);
-      profile.isLogged = false;
+      profile.logOut();
       release({ course_record: [record(101, 95000)] });
       await loading;
       expect(recordsOn('hash-gp')).toEqual([]);

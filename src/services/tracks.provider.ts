@@ -9,6 +9,7 @@ import { MetaProvider } from './meta.provider';
 import { MetaCar, MetaCourse } from './models/meta';
 import { CourseRecord, Track } from './models/track';
 import { ProfileProvider } from './profile.provider';
+import { field, isRecord } from './reply-record';
 import { QvApiProvider } from './qv-api.provider';
 import { ServiceProvider } from './service.provider';
 
@@ -29,7 +30,11 @@ function count(value: unknown): number {
 
 /** "ORIGINAL_CIRCUIT" gives "Original Circuit". */
 export function trackTypeLabel(trackType: string): string {
-  return trackType.replace(/_/g, ' ').replace(/(?<=[\p{L}\p{N}])\p{L}/gu, (letter) => letter.toLowerCase());
+  // Each run of letters and digits keeps its first character; no look-behind, which older iOS web views reject.
+  return trackType.replace(/_/g, ' ').replace(/[\p{L}\p{N}]+/gu, (word) => {
+    const [first, ...rest] = [...word];
+    return first + rest.join('').toLowerCase();
+  });
 }
 
 export function parseTrack(row: Record<string, unknown>, toSlug: (name: string) => string, bucket: string): Track {
@@ -88,10 +93,8 @@ export function parseCourseRecord(row: Record<string, unknown>, lookups: RecordL
 /** The rows of the course record replies, in category order then row order. */
 export function recordRows(replies: unknown[]): Record<string, unknown>[] {
   return replies.flatMap((reply) => {
-    const rows = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>)['course_record'] : [];
-    return Array.isArray(rows)
-      ? rows.filter((row: unknown): row is Record<string, unknown> => typeof row === 'object' && row !== null)
-      : [];
+    const rows = field(reply, 'course_record');
+    return Array.isArray(rows) ? rows.filter(isRecord) : [];
   });
 }
 
@@ -119,8 +122,6 @@ export class TracksProvider {
   /** The player whose records are attached. */
   private recordsOf?: number;
   private recordsLoad?: { player: number; done: Promise<void> };
-  /** The player records were last asked for: reads ask only for a new player, loads also retry. */
-  private askedFor?: number;
 
   constructor(
     private readonly http: HttpClient,
@@ -129,11 +130,13 @@ export class TracksProvider {
     private readonly profile: ProfileProvider,
     private readonly qvApi: QvApiProvider,
     private readonly meta: MetaProvider,
-  ) {}
+  ) {
+    // Records follow the player: another player's go at once, a new player's are asked for once.
+    profile.loginChanges.subscribe(() => void this.ensureRecords());
+  }
 
-  /** The layouts in file order; reading them keeps their records the current player's. */
+  /** The layouts in file order, with the current player's records. */
   get allTracks(): Track[] | undefined {
-    this.followPlayer();
     return this.catalogue;
   }
 
@@ -178,17 +181,9 @@ export class TracksProvider {
     this.recordsOf = undefined;
   }
 
-  /** Drops another player's records at once, and asks once for the current player's. */
-  private followPlayer(): void {
-    if (!this.catalogue) return;
-    const player = this.currentPlayer();
-    if (this.recordsOf !== undefined && this.recordsOf !== player) this.clearRecords();
-    if (player === undefined) this.askedFor = undefined;
-    else if (this.askedFor !== player && !this.recordsLoad) void this.ensureRecords();
-  }
-
   /** The current player's records on the catalogue; a failure is logged and retried by the next load. */
   private async ensureRecords(): Promise<void> {
+    if (!this.catalogue) return;
     const player = this.currentPlayer();
     if (this.recordsOf !== undefined && this.recordsOf !== player) this.clearRecords();
     if (player === undefined || this.recordsOf === player) return;
@@ -201,7 +196,6 @@ export class TracksProvider {
 
   private loadRecords(player: number): Promise<void> {
     if (this.recordsLoad?.player === player) return this.recordsLoad.done;
-    this.askedFor = player;
     const done = this.fetchRecords(player).finally(() => {
       if (this.recordsLoad?.done === done) this.recordsLoad = undefined;
     });

@@ -42,7 +42,11 @@ export class BetaPage {
     platform: DevicePlatform,
     private readonly browser: ExternalBrowser,
   ) {
-    this.platformSurveyLink = platform.isAndroid() ? settings.surveyAndroid : settings.surveyOther;
+    this.platformSurveyLink = platform.pick({
+      ios: settings.surveyOther,
+      android: settings.surveyAndroid,
+      browser: settings.surveyOther,
+    });
   }
 
   openSurvey(): void {

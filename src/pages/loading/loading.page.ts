@@ -14,7 +14,7 @@ import { PageNavigator } from '../../app/page-navigator';
 import { settings } from '../../environments/settings';
 import { ExternalBrowser } from '../../platform/external-browser';
 import { NetworkInfo } from '../../platform/network-info';
-import { FadeOptions, PageTransitions } from '../../platform/page-transitions';
+import { FadeOptions, PageTransitions } from '../../app/page-transitions';
 import { ProfileProvider } from '../../services/profile.provider';
 import { TabMenuPage } from '../tab-menu/tab-menu.page';
 
@@ -99,6 +99,12 @@ export class LoadingPage implements OnInit {
 
   async goToTabs(index: number): Promise<void> {
     try {
+      if (await this.nav.canGoBack()) {
+        // A page opened by its address lies over this screen: the tab screen takes this screen's place under it.
+        await this.nav.insert(1, TabMenuPage, { index }, { animated: false });
+        await this.nav.removeIndex(0, 1, { animated: false });
+        return;
+      }
       await this.navigator.setRoot(
         this.nav,
         TabMenuPage,

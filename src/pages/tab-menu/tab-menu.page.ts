@@ -12,7 +12,6 @@ import { car, images } from 'ionicons/icons';
 import { PageNavigator } from '../../app/page-navigator';
 import { settings } from '../../environments/settings';
 import { AppRate } from '../../platform/app-rate';
-import { DevicePlatform } from '../../platform/device-platform';
 import { DeviceStore } from '../../platform/device-store';
 
 const COPYRIGHT_KEY = 'copyright-info';
@@ -63,18 +62,16 @@ export class TabMenuPage implements OnInit, AfterViewInit {
 
   constructor(
     private readonly navigator: PageNavigator,
-    private readonly platform: DevicePlatform,
     private readonly translate: TranslateService,
     private readonly appRate: AppRate,
     private readonly storage: DeviceStore,
     private readonly alertCtrl: AlertController,
   ) {
     addIcons({ car, images });
-    if (this.platform.isDevice() && this.appRate.available) {
-      this.appRate
-        .promptWhenAllowed({ ios: settings.appStoreId, android: settings.androidMarket })
-        .catch((error: unknown) => console.log(error));
-    }
+    // Nothing happens where the shell has no rating prompt, a browser included.
+    this.appRate
+      .promptWhenAllowed({ ios: settings.appStoreId, android: settings.androidMarket })
+      .catch((error: unknown) => console.log(error));
   }
 
   ngOnInit(): void {

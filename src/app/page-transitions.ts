@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Animation, AnimationBuilder, createAnimation } from '@ionic/core/components';
-import { DevicePlatform } from './device-platform';
+import { DevicePlatform } from '../platform/device-platform';
 
 export interface FadeOptions {
   direction: 'up' | 'down';
@@ -20,7 +20,7 @@ export class PageTransitions {
   constructor(private readonly platform: DevicePlatform) {}
 
   fade(options: FadeOptions): AnimationBuilder {
-    const delay = this.platform.isIos() ? options.iosdelay : this.platform.isAndroid() ? options.androiddelay : 0;
+    const delay = this.platform.pick({ ios: options.iosdelay, android: options.androiddelay, browser: 0 });
     const shift = options.direction === 'up' ? -options.slidePixels : options.slidePixels;
     // Everything but the fixed bands at the top and bottom moves.
     const clip = `inset(${options.fixedPixelsTop}px 0 ${options.fixedPixelsBottom}px 0)`;

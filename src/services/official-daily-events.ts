@@ -1,60 +1,15 @@
 import { settings } from '../environments/settings';
-import { toNumber as decimalNumber } from './decimal-text';
+import { numberOrAbsent } from './decimal-text';
 import { CourseNameMap, DailyEvent, EventIdAndTimes } from './models/daily-event';
+import { categoryName, driverClass, isAbsent, isZero, multiplier, tyreCompound } from './race-rules';
+import { field, isRecord } from './reply-record';
 
 export const DAY_MS = 86400000;
 const RACING_DAY_START_HOUR_UTC = 7;
 export const DAILY_CHANNELS = [1, 2, 3] as const;
 
-export interface TyreCompound {
-  tire_type: string;
-  tire_acronym: string;
-}
-
-const TYRE_NAMES = [
-  'Comfort: Hard',
-  'Comfort: Medium',
-  'Comfort: Soft',
-  'Comfort: Super Soft',
-  'Sports: Hard',
-  'Sports: Medium',
-  'Sports: Soft',
-  'Sports: Super Soft',
-  'Racing: Hard',
-  'Racing: Medium',
-  'Racing: Soft',
-  'Racing: Super Soft',
-  'Racing: Intermediate',
-  'Racing: Heavy Wet',
-  'Dirt Tires',
-  'Snow Tires',
-];
-
-/** The game's 16 compounds by code; the acronym is the name's capitals. */
-export const TYRE_COMPOUNDS: readonly TyreCompound[] = TYRE_NAMES.map((name) => ({
-  tire_type: name,
-  tire_acronym: tireAcronym(name),
-}));
-
-const DRIVER_CLASSES: Readonly<Record<number, string>> = { 1: 'E', 2: 'D', 3: 'C', 4: 'B', 5: 'A', 6: 'S' };
-
-type Json = Record<string, unknown>;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function field(value: unknown, name: string): unknown {
-  return isObject(value) ? value[name] : undefined;
-}
-
 function first(value: unknown): unknown {
   return Array.isArray(value) ? value[0] : undefined;
-}
-
-/** A number or a decimal text as a number; absent stays absent, anything else is not a number. */
-export function toNumber(value: unknown): number | undefined {
-  return value === undefined || value === null ? undefined : decimalNumber(value);
 }
 
 /** A date-time text (its own zone kept) or milliseconds since the epoch; anything unreadable is absent. */
@@ -67,15 +22,6 @@ export function toDate(value: unknown): Date | undefined {
 export function toDates(values: unknown): Date[] {
   if (!Array.isArray(values)) return [];
   return values.map(toDate).filter((date): date is Date => date !== undefined);
-}
-
-function isAbsent(value: unknown): boolean {
-  return value === undefined || value === null;
-}
-
-/** 0, "0", an empty text and an absent value all count as zero. */
-function isZero(value: unknown): boolean {
-  return isAbsent(value) || value === '' || toNumber(value) === 0;
 }
 
 /** The racing day runs 07:00 to 07:00 UTC; at 07:00:00.000 exactly the new day has begun. */
@@ -97,51 +43,17 @@ export function eventIdAndTimes(rows: unknown, channel: number, now: number): Ev
   const result: EventIdAndTimes = { id: 0, times: [] };
   if (!Array.isArray(rows)) return result;
   for (const row of rows) {
-    if (toNumber(field(row, 'channel_id')) !== channel) continue;
+    if (numberOrAbsent(field(row, 'channel_id')) !== channel) continue;
     const time = toDate(field(row, 'start_time'));
     if (!time || time.getTime() >= end) continue;
     if (time.getTime() >= now) result.times.push(time);
-    if (time.getTime() >= start) result.id = toNumber(field(row, 'event_id')) || 0;
+    if (time.getTime() >= start) result.id = numberOrAbsent(field(row, 'event_id')) || 0;
   }
   return result;
 }
 
-export function tyreCompound(code: unknown): TyreCompound {
-  const index = toNumber(code);
-  const compound = index !== undefined && Number.isInteger(index) ? TYRE_COMPOUNDS[index] : undefined;
-  return compound ?? { tire_type: '', tire_acronym: '' };
-}
-
-export function tireAcronym(name: string): string {
-  return name.replace(/[^A-Z]/g, '');
-}
-
-/** A wear or consumption multiplier: "None", or the value followed by "x". */
-export function multiplier(value: unknown): string {
-  return isZero(value) ? 'None' : `${String(value)}x`;
-}
-
-export function driverClass(value: unknown): string {
-  return DRIVER_CLASSES[toNumber(value) ?? 0] ?? 'None';
-}
-
-/** "GR3" to "Gr.3": inner word characters lowered, then a "." after the first lower-case letter. */
-export function categoryName(code: string): string {
-  const chars = [...code];
-  const word = /\w/;
-  const lowered = chars.map((char, i) =>
-    i > 0 && i < chars.length - 1 && word.test(chars[i - 1]) && word.test(char) && word.test(chars[i + 1])
-      ? char.toLowerCase()
-      : char,
-  );
-  const text = lowered.join('');
-  const at = text.search(/[a-z]/);
-  if (at < 0) return text;
-  return at === 0 ? `.${text}` : `${text.slice(0, at + 1)}.${text.slice(at + 1)}`;
-}
-
-/** The course name made fit for a file name; colons, parentheses and "+" stay. */
-export function trackSlug(name: string): string {
+/** The course name made fit for the file names of the daily races' track pictures; colons, parentheses and "+" stay. */
+export function dailyRacePictureSlug(name: string): string {
   return name
     .replace(/ó/g, 'o')
     .replace(/ü/g, 'u')
@@ -159,7 +71,7 @@ export function trackPictures(slug: string): Pick<DailyEvent, 'trackBackground' 
 /** The own back-end's or the shipped `track-names`: code to `{name, tag}`. */
 export function parseTrackNames(reply: unknown): CourseNameMap {
   const names: CourseNameMap = {};
-  if (!isObject(reply)) return names;
+  if (!isRecord(reply)) return names;
   for (const [code, entry] of Object.entries(reply)) {
     const name = field(entry, 'name');
     if (typeof name === 'string') names[code] = name;
@@ -170,7 +82,7 @@ export function parseTrackNames(reply: unknown): CourseNameMap {
 /** The community `localize` file: keys holding ".CourseName." end in the course code. */
 export function parseLocalizedCourseNames(reply: unknown): CourseNameMap {
   const names: CourseNameMap = {};
-  if (!isObject(reply)) return names;
+  if (!isRecord(reply)) return names;
   for (const [key, text] of Object.entries(reply)) {
     if (key.includes('.CourseName.') && typeof text === 'string') names[key.slice(key.lastIndexOf('.') + 1)] = text;
   }
@@ -199,7 +111,7 @@ export function buildDailyEvent(
   const category = first(field(regulation, 'car_category_types'));
   // A course the names map lacks still shows, under its code.
   const trackName = tracks[trackHash] ?? trackHash;
-  const slug = trackSlug(trackName);
+  const slug = dailyRacePictureSlug(trackName);
   const compound = tyreCompound(field(regulation, 'limit_tire_f'));
   const useBop = field(regulation, 'use_bop');
   const carsCount = field(regulation, 'cars_count');
@@ -209,19 +121,19 @@ export function buildDailyEvent(
     trackName,
     trackSlug: slug,
     ...trackPictures(slug),
-    weather_id: toNumber(field(first(field(track, 'WeatherList')), 'weather_id')),
-    laps: toNumber(field(race, 'race_limit_laps')),
-    limit_cars: toNumber(field(race, 'entry_max')),
+    weather_id: numberOrAbsent(field(first(field(track, 'WeatherList')), 'weather_id')),
+    laps: numberOrAbsent(field(race, 'race_limit_laps')),
+    limit_cars: numberOrAbsent(field(race, 'entry_max')),
     ...compound,
     consume_tire: multiplier(field(race, 'consume_tire')),
     consume_fuel: multiplier(field(race, 'consume_fuel')),
     bop: isAbsent(useBop) || !isZero(useBop),
-    tuning: toNumber(field(regulation, 'tuning')) !== 1,
+    tuning: numberOrAbsent(field(regulation, 'tuning')) !== 1,
     category: typeof category === 'string' && category !== '' ? categoryName(category) : undefined,
     driver_class: driverClass(field(regulation, 'needs_driver_class')),
     one_make: title === 'A' || isAbsent(carsCount) || !isZero(carsCount),
     board_id: boardId(field(field(event, 'ranking'), 'board_id')),
-    interval: Array.isArray(values) ? toNumber(values[1]) : undefined,
+    interval: Array.isArray(values) ? numberOrAbsent(values[1]) : undefined,
     schedule: { raceTimes: [...times].sort((a, b) => a.getTime() - b.getTime()) },
   };
 }

@@ -2,17 +2,13 @@ import { settings } from '../environments/settings';
 import {
   buildDailyEvent,
   buildDailyEvents,
-  categoryName,
-  driverClass,
+  dailyRacePictureSlug,
   eventIdAndTimes,
-  multiplier,
   parseLocalizedCourseNames,
   parseTrackNames,
   racingDay,
-  trackSlug,
-  tyreCompound,
   utcDate,
-} from './daily-events.rebuild';
+} from './official-daily-events';
 
 const at = (text: string) => Date.parse(text);
 
@@ -90,60 +86,7 @@ describe('eventIdAndTimes', () => {
   });
 });
 
-describe('tyreCompound', () => {
-  it.each([
-    [0, 'Comfort: Hard', 'CH'],
-    [3, 'Comfort: Super Soft', 'CSS'],
-    [8, 'Racing: Hard', 'RH'],
-    [13, 'Racing: Heavy Wet', 'RHW'],
-    [14, 'Dirt Tires', 'DT'],
-    [15, 'Snow Tires', 'ST'],
-    // decimal text is converted like every number from the API
-    ['3', 'Comfort: Super Soft', 'CSS'],
-    [16, '', ''],
-    [-1, '', ''],
-    [1.5, '', ''],
-    [undefined, '', ''],
-    ['soft', '', ''],
-  ])('%s gives "%s" (%s)', (code, name, acronym) => {
-    expect(tyreCompound(code)).toEqual({ tire_type: name, tire_acronym: acronym });
-  });
-});
-
-describe('field rules', () => {
-  it.each([
-    [0, 'None'],
-    ['0', 'None'],
-    ['', 'None'],
-    [undefined, 'None'],
-    [2, '2x'],
-    [1.5, '1.5x'],
-    ['3', '3x'],
-  ])('multiplier %s gives %s', (value, text) => {
-    expect(multiplier(value)).toBe(text);
-  });
-
-  it.each([
-    [1, 'E'],
-    ['3', 'C'],
-    [6, 'S'],
-    [7, 'None'],
-    [0, 'None'],
-    [undefined, 'None'],
-  ])('driver class %s gives %s', (value, text) => {
-    expect(driverClass(value)).toBe(text);
-  });
-
-  it.each([
-    ['GR3', 'Gr.3'],
-    ['GRB', 'Gr.B'],
-    ['GR4', 'Gr.4'],
-    ['N300', 'N300'],
-    ['X', 'X'],
-  ])('category %s reads %s', (code, name) => {
-    expect(categoryName(code)).toBe(name);
-  });
-
+describe('dailyRacePictureSlug', () => {
   it.each([
     ['Circuit de Spa-Francorchamps', 'Circuit-de-Spa-Francorchamps'],
     ['Autódromo de Interlagos', 'Autodromo-de-Interlagos'],
@@ -151,7 +94,7 @@ describe('field rules', () => {
     ['Nürburgring 24h', 'Nurburgring-24h'],
     ['Tokyo\u3000Expressway - East (Outer)', 'Tokyo-Expressway-East-(Outer)'],
   ])('slug of %s is %s', (name, slug) => {
-    expect(trackSlug(name)).toBe(slug);
+    expect(dailyRacePictureSlug(name)).toBe(slug);
   });
 });
 

@@ -1,0 +1,34 @@
+import { Injectable } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { DeviceLanguage } from '../platform/device-language';
+import { LANGUAGES, Language, chooseLanguage } from './languages';
+
+/** The language in use: chosen at start, changed from the side menu. */
+@Injectable({ providedIn: 'root' })
+export class LanguageProvider {
+  get languages(): readonly Language[] {
+    return LANGUAGES;
+  }
+  /** Absent until the language is chosen. */
+  language?: string;
+
+  constructor(
+    private readonly translate: TranslateService,
+    private readonly deviceLanguage: DeviceLanguage,
+  ) {}
+
+  /** The stored code (on a device), else the device's language, applied. */
+  async prepareLanguage(): Promise<void> {
+    this.translate.addLangs(this.languages.map((language) => language.acronym));
+    const stored = await this.deviceLanguage.stored().catch(() => null);
+    this.setLanguage(chooseLanguage(stored, this.translate.getBrowserCultureLang() ?? navigator.language));
+  }
+
+  /** The code becomes the fallback too, so a missing key shows as the key rather than in another language. */
+  setLanguage(code: string): void {
+    this.translate.setFallbackLang(code);
+    this.translate.use(code);
+    this.deviceLanguage.remember(code).catch((error: unknown) => console.log(error));
+    this.language = code;
+  }
+}

@@ -1,0 +1,92 @@
+import type { AlertOptions } from '@ionic/core/components';
+import { TabMenuPage } from './tab-menu.page';
+
+/** A tab's stack whose top page records the life events it is sent. */
+function stack(events: string[], tab: string) {
+  const element = document.createElement('div');
+  for (const name of ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 'ionViewDidLeave']) {
+    element.addEventListener(name, () => events.push(`${tab} ${name}`));
+  }
+  return { getActive: () => Promise.resolve({ element }) };
+}
+
+function setup(stored: unknown = null) {
+  const events: string[] = [];
+  const navigator = { setRoot: vi.fn(() => Promise.resolve()) };
+  const storage = { get: vi.fn(() => Promise.resolve(stored)), set: vi.fn(() => Promise.resolve(true)) };
+  const alerts: AlertOptions[] = [];
+  const alertCtrl = {
+    create: vi.fn((options: AlertOptions) => {
+      alerts.push(options);
+      return Promise.resolve({ present: () => Promise.resolve() });
+    }),
+  };
+  const texts: Record<string, string> = { COPYRIGHT: 'Fan made <b>not</b> official', TOUR: 'Enjoy', OK: 'OK' };
+  const translate = { instant: (key: string) => texts[key] ?? key, getCurrentLang: () => 'en' };
+  const appRate = { promptWhenAllowed: vi.fn(() => Promise.resolve()) };
+  const page = new TabMenuPage(
+    ...([navigator, translate, appRate, storage, alertCtrl] as unknown as ConstructorParameters<typeof TabMenuPage>),
+  );
+  const navs = page.tabs.map((spec) => stack(events, spec.tab));
+  (page as unknown as { navs: { get: (i: number) => unknown } }).navs = { get: (i) => navs[i] };
+  return { page, events, navigator, storage, alerts, appRate };
+}
+
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+describe('TabMenuPage', () => {
+  it('starts a tab on its first showing and tells the pages of later switches', async () => {
+    const { page, events, navigator } = setup();
+    page.ngAfterViewInit();
+    page.onTabChange('cars');
+    await settle();
+    expect(navigator.setRoot.mock.calls.map((call: unknown[]) => call[1])).toEqual([
+      'DailyRacesPage',
+      'CarBrandListPage',
+    ]);
+    expect(events).toEqual(['daily ionViewWillLeave', 'daily ionViewDidLeave']);
+
+    events.length = 0;
+    page.onTabChange('daily');
+    await settle();
+    expect(events).toEqual([
+      'cars ionViewWillLeave',
+      'cars ionViewDidLeave',
+      'daily ionViewWillEnter',
+      'daily ionViewDidEnter',
+    ]);
+    expect(navigator.setRoot).toHaveBeenCalledTimes(2);
+
+    events.length = 0;
+    page.onTabChange('daily');
+    await settle();
+    expect(events).toEqual([]);
+  });
+
+  it('shows the disclaimer until OK is tapped, with its texts escaped, and stores the answer', async () => {
+    const { page, alerts, storage } = setup(null);
+    page.ngOnInit();
+    await settle();
+    expect(alerts).toHaveLength(1);
+    expect(alerts[0]).toMatchObject({ header: 'DISCLAIMER', cssClass: 'disclaimer' });
+    expect(alerts[0].message).toBe('<h4>Fan made &lt;b&gt;not&lt;/b&gt; official<br /><br />Enjoy</h4>');
+    const ok = (alerts[0].buttons as { text: string; handler: () => void }[])[0];
+    expect(ok.text).toBe('OK');
+    ok.handler();
+    expect(storage.set).toHaveBeenCalledWith('copyright-info', true);
+  });
+
+  it('shows no disclaimer once it has been confirmed', async () => {
+    const { page, alerts } = setup(true);
+    page.ngOnInit();
+    await settle();
+    expect(alerts).toEqual([]);
+  });
+
+  it('asks for the rating prompt with the store addresses; the platform layer decides whether it shows', () => {
+    const { appRate } = setup();
+    expect(appRate.promptWhenAllowed).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,23 @@
+/**
+ * "Latest reply wins" for one kind of load: a load's answer counts only while no newer load has
+ * begun. An overtaken load, whether it succeeds or fails, gives the newest load's answer instead.
+ */
+export class LatestReply<T> {
+  private count = 0;
+  private newest?: Promise<T>;
+
+  /** Runs `load` as the newest; `isLatest` tells the load, before it changes any state, whether it still is. */
+  run(load: (isLatest: () => boolean) => Promise<T>): Promise<T> {
+    const ticket = ++this.count;
+    const isLatest = () => ticket === this.count;
+    const answer: Promise<T> = new Promise<T>((resolve) => resolve(load(isLatest))).then(
+      (value) => (isLatest() ? value : (this.newest as Promise<T>)),
+      (error: unknown) => {
+        if (isLatest()) throw error;
+        return this.newest as Promise<T>;
+      },
+    );
+    this.newest = answer;
+    return answer;
+  }
+}
