@@ -8,7 +8,7 @@ export interface InfoCredits {
   contributors: { name: string; url?: string }[];
 }
 
-/** Everything a build may point elsewhere: host addresses (each ending in "/") and store identifiers. */
+/** Everything a build may point elsewhere: host addresses (each ending in "/") and the addresses the app opens. */
 export interface Settings {
   officialSite: string;
   backend: string;
@@ -16,8 +16,6 @@ export interface Settings {
   fanSite: string;
   pictureStore: string;
   imageBucket: string;
-  appStoreId: string;
-  androidMarket: string;
   userNoHowToVideo: string;
   /** The beta feedback surveys: one for Android, one for every other platform. */
   surveyAndroid: string;
@@ -38,8 +36,6 @@ export const sampleSettings: Settings = {
   fanSite: 'http://127.0.0.1:8200/fan/',
   pictureStore: 'http://127.0.0.1:8200/pictures/',
   imageBucket: 'http://127.0.0.1:8200/bucket/',
-  appStoreId: '0000000000',
-  androidMarket: 'market://details?id=app.quivra.companion',
   userNoHowToVideo: 'http://127.0.0.1:8200/web/how-to-find-user-number',
   surveyAndroid: 'http://127.0.0.1:8200/web/beta-survey',
   surveyOther: 'http://127.0.0.1:8200/web/survey',

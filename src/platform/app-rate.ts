@@ -1,29 +1,20 @@
 import { Injectable } from '@angular/core';
+import type { InAppReviewPlugin } from '@capacitor-community/in-app-review';
 import { nativePlugin } from './native-plugin';
 
-export interface StoreAddresses {
-  ios: string;
-  android: string;
-}
-
-interface AppRatePlugin {
-  setStoreAddresses(addresses: StoreAddresses): Promise<void>;
-  /** The shell applies its usage rules; `immediately` false leaves the moment to them. */
-  promptForRating(options: { immediately: boolean }): Promise<void>;
-}
-
-/** The app-store rating prompt of our native shell. */
+/**
+ * The system's own rating sheet. The system knows which store listing is the app's and decides by its
+ * own rules whether the sheet shows, so asking is all the app does.
+ */
 @Injectable({ providedIn: 'root' })
 export class AppRate {
-  private readonly native = nativePlugin<AppRatePlugin>('AppRate');
+  private readonly native = nativePlugin<InAppReviewPlugin>('InAppReview');
 
   get available(): boolean {
     return this.native.available;
   }
 
-  async promptWhenAllowed(addresses: StoreAddresses): Promise<void> {
-    if (!this.native.available) return;
-    await this.native.plugin.setStoreAddresses(addresses);
-    await this.native.plugin.promptForRating({ immediately: false });
+  async promptWhenAllowed(): Promise<void> {
+    if (this.native.available) await this.native.plugin.requestReview();
   }
 }

@@ -1,22 +1,20 @@
 import { Injectable } from '@angular/core';
+import type { FullscreenPlugin } from '@boengli/capacitor-fullscreen';
+import { DevicePlatform } from './device-platform';
 import { nativePlugin } from './native-plugin';
 
-interface ImmersiveModePlugin {
-  isSupported(): Promise<{ supported: boolean }>;
-  enable(): Promise<void>;
-}
-
-/** Android's immersive full-screen mode, through the shell's own plugin. */
+/** Android's immersive full-screen mode (status and navigation bars hidden); nothing elsewhere. */
 @Injectable({ providedIn: 'root' })
 export class AndroidFullScreen {
-  private readonly native = nativePlugin<ImmersiveModePlugin>('ImmersiveMode');
+  private readonly native = nativePlugin<FullscreenPlugin>('Fullscreen');
+
+  constructor(private readonly platform: DevicePlatform) {}
 
   async isImmersiveModeSupported(): Promise<boolean> {
-    if (!this.native.available) return false;
-    return (await this.native.plugin.isSupported()).supported;
+    return this.platform.isAndroid() && this.native.available;
   }
 
-  immersiveMode(): Promise<void> {
-    return this.native.available ? this.native.plugin.enable() : Promise.resolve();
+  async immersiveMode(): Promise<void> {
+    if (await this.isImmersiveModeSupported()) await this.native.plugin.activateImmersiveMode();
   }
 }

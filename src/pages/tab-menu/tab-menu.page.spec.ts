@@ -85,7 +85,7 @@ describe('TabMenuPage', () => {
     expect(alerts).toEqual([]);
   });
 
-  it('asks for the rating prompt with the store addresses; the platform layer decides whether it shows', () => {
+  it('asks for the rating prompt once; the platform layer decides whether it shows', () => {
     const { appRate } = setup();
     expect(appRate.promptWhenAllowed).toHaveBeenCalledTimes(1);
   });

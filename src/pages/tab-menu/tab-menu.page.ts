@@ -10,7 +10,6 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { car, images } from 'ionicons/icons';
 import { PageNavigator } from '../../app/page-navigator';
-import { settings } from '../../environments/settings';
 import { AppRate } from '../../platform/app-rate';
 import { DeviceStore } from '../../platform/device-store';
 
@@ -69,9 +68,7 @@ export class TabMenuPage implements OnInit, AfterViewInit {
   ) {
     addIcons({ car, images });
     // Nothing happens where the shell has no rating prompt, a browser included.
-    this.appRate
-      .promptWhenAllowed({ ios: settings.appStoreId, android: settings.androidMarket })
-      .catch((error: unknown) => console.log(error));
+    this.appRate.promptWhenAllowed().catch((error: unknown) => console.log(error));
   }
 
   ngOnInit(): void {
