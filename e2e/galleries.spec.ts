@@ -79,7 +79,7 @@ test('a thumbnail opens the viewer on its picture; it swipes, shows likes and op
   );
   // Only the active slide and two on either side hold a picture.
   await expect(viewer.locator('swiper-slide img.picture')).toHaveCount(5);
-  await expect(viewer.locator('.likes')).toHaveText(/^\d+$/);
+  await expect(viewer.locator('.likes')).toHaveText(/^[\d,]+$/);
   // In a browser the viewer offers neither save nor share.
   await expect(viewer.locator('ion-fab')).toHaveCount(0);
   await expectAccessible(page, 'ion-modal');
@@ -92,7 +92,7 @@ test('a thumbnail opens the viewer on its picture; it swipes, shows likes and op
   await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 8 });
   await page.mouse.up();
   await expect(viewer.locator('swiper-slide.swiper-slide-active img.picture')).not.toHaveAttribute('src', firstSrc!);
-  await expect(viewer.locator('.likes')).toHaveText(/^\d+$/);
+  await expect(viewer.locator('.likes')).toHaveText(/^[\d,]+$/);
 
   // A tap on the picture fades the controls away; a second brings them back.
   await viewer.locator('swiper-slide.swiper-slide-active').click();
@@ -150,4 +150,16 @@ test('the user screen opens on the profile tabs; its second tab shows the own ga
   await expect(tiles(grid).first()).toBeVisible();
   await expectAccessible(page, 'page-user');
   expect(SAMPLE_PSN_ID).toBe('Quivra_Demo');
+});
+
+test('a player without pictures is told once, when the own lists are in, how pictures get here', async ({ page }) => {
+  await logIn(page, 'NoPhoto_Casual');
+  await confirmDisclaimer(page);
+  await page.locator('#tab-button-galleries').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('You must share your image from within the game');
+  await expect(alert).toHaveCount(1);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(shownGrid(page).locator('.empty-state')).toBeVisible();
 });

@@ -31,7 +31,8 @@ import { ScreenMessageComponent } from '../../app/screen-message.component';
 import { DevicePlatform } from '../../platform/device-platform';
 import { DeviceOrientation } from '../../platform/screen-orientation';
 import { GalleryProvider } from '../../services/gallery.provider';
-import { GalleryImage } from '../../services/image.parser';
+import { FormatProvider } from '../../services/format.provider';
+import { GalleryImage, ImageInfo } from '../../services/image.parser';
 import { SocialProvider } from '../../services/social.provider';
 
 // The viewer's slides live in the gallery chunks only.
@@ -104,6 +105,7 @@ export class GalleryModalPage implements OnInit, AfterViewInit, OnDestroy {
     private readonly translate: TranslateService,
     private readonly orientation: DeviceOrientation,
     private readonly host: ElementRef<HTMLElement>,
+    private readonly format: FormatProvider,
   ) {
     addIcons({ arrowBack, heart, download, share, 'share-alt': shareSocial, image: imageIcon });
   }
@@ -160,6 +162,12 @@ export class GalleryModalPage implements OnInit, AfterViewInit, OnDestroy {
       this.activeIndex = position;
       this.activeImage = this.images?.[position];
     }
+  }
+
+  /** The like count as a figure; nothing while it loads or when it could not be read. */
+  likes(info: ImageInfo): string {
+    const count = info.like_count;
+    return typeof count === 'number' && Number.isFinite(count) ? this.format.ThreeDigits(count) : '';
   }
 
   renderCondition(position: number): boolean {

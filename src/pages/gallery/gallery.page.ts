@@ -76,8 +76,9 @@ export class GalleryPage implements AfterViewInit, OnDestroy {
   @ViewChild(IonContent, { read: ElementRef }) private content?: ElementRef<HTMLElement>;
   private readonly loginWatch: Subscription;
   private entered = false;
+  private lastScrollTop = 0;
   private overlayRun?: Promise<HTMLIonLoadingElement>;
-  private readonly onScroll = (event: Event) => this.hideTabs(event as CustomEvent<{ deltaY: number }>);
+  private readonly onScroll = (event: Event) => this.hideTabs(event as CustomEvent<{ scrollTop: number }>);
 
   constructor(
     private readonly gallery: GalleryProvider,
@@ -162,9 +163,13 @@ export class GalleryPage implements AfterViewInit, OnDestroy {
     if (this.slicedGallery.length >= all.length) this.infiniteDisabled = true;
   }
 
-  hideTabs(event: CustomEvent<{ deltaY: number }>): void {
+  /** "Up" is toward the top of the list, measured against the last scroll event. */
+  hideTabs(event: CustomEvent<{ scrollTop: number }>): void {
+    const top = event.detail.scrollTop;
+    const up = top < this.lastScrollTop;
+    this.lastScrollTop = top;
     if (!this.galleryTabs) return;
-    if (event.detail.deltaY < 0) this.galleryTabs.classList.remove('hide-tabs');
+    if (up) this.galleryTabs.classList.remove('hide-tabs');
     else this.galleryTabs.classList.add('hide-tabs');
   }
 

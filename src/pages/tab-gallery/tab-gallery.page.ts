@@ -115,7 +115,8 @@ export class TabGalleryPage implements AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    this.startSubTab(this.active);
+    // Every sub-tab loads its list at once, so the automatic info knows all four own lists.
+    this.subTabs.forEach((_tab, index) => this.startSubTab(index));
   }
 
   ionViewDidEnter(): void {
