@@ -7,7 +7,7 @@ import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageNavigator } from '../../app/page-navigator';
 import { TabGalleryPage } from '../tab-gallery/tab-gallery.page';
-import { ENTER_EVENTS, LEAVE_EVENTS, notifyTopPage } from './page-events';
+import { ENTER_EVENTS, LEAVE_EVENTS, TabStacks, notifyTopPage } from './tab-stacks';
 
 interface GalleryTab {
   tab: string;
@@ -24,49 +24,29 @@ interface GalleryTab {
 })
 export class GalleriesPage implements AfterViewInit {
   readonly tab = TabGalleryPage;
-  readonly tabs: readonly GalleryTab[] = [
-    { tab: 'user', title: 'MY_GALLERY', type: 'user' },
-    { tab: 'community', title: 'COMMUNITY_GALLERY', type: 'community' },
-  ];
-  selected = 'user';
-
   @ViewChildren(IonNav) private navs!: QueryList<IonNav>;
-  private readonly started = new Set<string>();
+  readonly stacks = new TabStacks<GalleryTab>(
+    [
+      { tab: 'user', title: 'MY_GALLERY', type: 'user' },
+      { tab: 'community', title: 'COMMUNITY_GALLERY', type: 'community' },
+    ],
+    () => this.navs,
+    (nav, spec) => this.navigator.setRoot(nav, this.tab, { type: spec.type }),
+  );
   private entries = 0;
 
   constructor(private readonly navigator: PageNavigator) {}
 
   ngAfterViewInit(): void {
-    this.start(this.selected);
+    this.stacks.start(this.stacks.selected);
   }
 
   ionViewDidEnter(): void {
     // The first entry comes with the first tab's own start.
-    if (this.entries++ > 0) void notifyTopPage(this.nav(this.selected), ENTER_EVENTS);
+    if (this.entries++ > 0) void notifyTopPage(this.stacks.nav(this.stacks.selected), ENTER_EVENTS);
   }
 
   ionViewWillLeave(): void {
-    void notifyTopPage(this.nav(this.selected), LEAVE_EVENTS);
-  }
-
-  onTabChange(tab: string): void {
-    const left = this.selected;
-    this.selected = tab;
-    if (left === tab) return;
-    void notifyTopPage(this.nav(left), LEAVE_EVENTS);
-    if (this.started.has(tab)) void notifyTopPage(this.nav(tab), ENTER_EVENTS);
-    else this.start(tab);
-  }
-
-  private nav(tab: string): IonNav | undefined {
-    return this.navs?.get(this.tabs.findIndex((spec) => spec.tab === tab));
-  }
-
-  private start(tab: string): void {
-    const spec = this.tabs.find((entry) => entry.tab === tab);
-    const nav = this.nav(tab);
-    if (!spec || !nav || this.started.has(tab)) return;
-    this.started.add(tab);
-    this.navigator.setRoot(nav, this.tab, { type: spec.type }).catch((error: unknown) => console.log(error));
+    void notifyTopPage(this.stacks.nav(this.stacks.selected), LEAVE_EVENTS);
   }
 }

@@ -25,7 +25,7 @@ import { informationCircle, menu } from 'ionicons/icons';
 import { register } from 'swiper/element/bundle';
 import { PageNavigator } from '../../app/page-navigator';
 import { GalleryProvider, OwnListKey } from '../../services/gallery.provider';
-import { ENTER_EVENTS, LEAVE_EVENTS, notifyTopPage } from '../galleries/page-events';
+import { ENTER_EVENTS, LEAVE_EVENTS, notifyTopPage } from '../galleries/tab-stacks';
 import { GalleryPage } from '../gallery/gallery.page';
 
 // The sub-tabs' slides live in the gallery chunks only.

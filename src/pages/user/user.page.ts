@@ -9,13 +9,12 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { images } from 'ionicons/icons';
 import { PageNavigator, NavParams } from '../../app/page-navigator';
-import { ENTER_EVENTS, LEAVE_EVENTS, notifyTopPage } from '../galleries/page-events';
+import { TabStacks } from '../galleries/tab-stacks';
 
 interface UserTab {
   tab: string;
   root: string;
   params: NavParams;
-  label: string;
 }
 
 /** The player's profile tabs and own galleries under one bar of two icon tabs. */
@@ -28,14 +27,15 @@ interface UserTab {
 export class UserPage implements AfterViewInit {
   readonly profileRoot = 'TabProfilePage';
   readonly galleriesRoot = 'TabGalleryPage';
-  readonly tabs: readonly UserTab[] = [
-    { tab: 'profile', root: this.profileRoot, params: {}, label: 'PROFILE' },
-    { tab: 'galleries', root: this.galleriesRoot, params: { type: 'user' }, label: 'MY_GALLERY' },
-  ];
-  selected = 'profile';
-
   @ViewChildren(IonNav) private navs!: QueryList<IonNav>;
-  private readonly started = new Set<string>();
+  readonly stacks = new TabStacks<UserTab>(
+    [
+      { tab: 'profile', root: this.profileRoot, params: {} },
+      { tab: 'galleries', root: this.galleriesRoot, params: { type: 'user' } },
+    ],
+    () => this.navs,
+    (nav, spec) => this.navigator.setRoot(nav, spec.root, spec.params),
+  );
 
   constructor(
     private readonly navigator: PageNavigator,
@@ -45,7 +45,7 @@ export class UserPage implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this.start(this.selected);
+    this.stacks.start(this.stacks.selected);
   }
 
   getCurrentLanguage(): string {
@@ -54,26 +54,5 @@ export class UserPage implements AfterViewInit {
 
   label(key: string): string {
     return this.translate.instant(key);
-  }
-
-  onTabChange(tab: string): void {
-    const left = this.selected;
-    this.selected = tab;
-    if (left === tab) return;
-    void notifyTopPage(this.nav(left), LEAVE_EVENTS);
-    if (this.started.has(tab)) void notifyTopPage(this.nav(tab), ENTER_EVENTS);
-    else this.start(tab);
-  }
-
-  private nav(tab: string): IonNav | undefined {
-    return this.navs?.get(this.tabs.findIndex((spec) => spec.tab === tab));
-  }
-
-  private start(tab: string): void {
-    const spec = this.tabs.find((entry) => entry.tab === tab);
-    const nav = this.nav(tab);
-    if (!spec || !nav || this.started.has(tab)) return;
-    this.started.add(tab);
-    this.navigator.setRoot(nav, spec.root, spec.params).catch((error: unknown) => console.log(error));
   }
 }
