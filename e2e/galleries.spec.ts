@@ -163,3 +163,15 @@ test('a player without pictures is told once, when the own lists are in, how pic
   await expect(alert).toHaveCount(0);
   await expect(shownGrid(page).locator('.empty-state')).toBeVisible();
 });
+
+test('a picture that fails to load shows a placeholder, in the grid and in the viewer', async ({ page }) => {
+  await page.route(/\/pictures\/qv7sp-prod\/.*_(21|0)\.jpg$/, (route) => route.fulfill({ status: 404, body: '' }));
+  await openGalleries(page);
+  const grid = shownGrid(page);
+  await expect(tiles(grid)).toHaveCount(24);
+  await expect(tiles(grid).locator('ion-icon.missing')).toHaveCount(24);
+  await expect(tiles(grid).locator('img')).toHaveCount(0);
+  await tiles(grid).first().click();
+  const viewer = page.locator('ion-modal page-gallery-modal page-gallery-modal');
+  await expect(viewer.getByRole('img', { name: 'Picture not available' }).first()).toBeVisible();
+});
