@@ -1,6 +1,6 @@
 import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-export const FAULT_SOURCES = ['official', 'backend', 'events', 'web', 'fan', 'relay'] as const;
+export const FAULT_SOURCES = ['official', 'backend', 'events', 'web', 'fan', 'relay', 'galleries', 'trending'] as const;
 export const FAULT_KINDS = ['error', 'not-json', 'no-reply', 'empty'] as const;
 
 export type FaultSource = (typeof FAULT_SOURCES)[number];
@@ -13,9 +13,14 @@ declare module 'fastify' {
   }
 }
 
+/** The official endpoints of the photo and livery galleries. */
+const GALLERY_ENDPOINT = /^\/official\/[^/]+\/api\/qv7sp\/(photo|livery|discover|item)\//;
+
 /** The fault source a request path belongs to; pictures and pages have none. */
 export function sourceOf(path: string): FaultSource[] {
+  if (GALLERY_ENDPOINT.test(path)) return ['galleries', 'official'];
   if (path.startsWith('/official/')) return ['official'];
+  if (path.startsWith('/backend/static/trending-')) return ['trending', 'backend'];
   if (path === '/backend/service/events' || path.startsWith('/backend/service/events?')) return ['events', 'backend'];
   if (path.startsWith('/backend/service/') || path.startsWith('/backend/static/')) return ['backend'];
   if (path.startsWith('/backend/cors/')) return ['relay'];

@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import { Catalogue } from './catalogue';
+import { Galleries } from './galleries';
 import { Players } from './players';
 import { Races } from './races';
 
@@ -10,6 +11,7 @@ export class SampleData {
   readonly catalogue: Catalogue;
   readonly players: Players;
   readonly races: Races;
+  readonly galleries: Galleries;
 
   constructor(
     dataDir = join(__dirname, '..', '..', 'src', 'assets', 'data'),
@@ -18,5 +20,6 @@ export class SampleData {
     this.catalogue = new Catalogue(dataDir);
     this.players = new Players(seed, this.catalogue);
     this.races = new Races(seed, this.catalogue);
+    this.galleries = new Galleries(seed, this.players, this.catalogue);
   }
 }

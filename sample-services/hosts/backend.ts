@@ -1,6 +1,7 @@
 import { FastifyInstance } from 'fastify';
 import { SampleContext } from '../context';
 import { REGION_IDS } from '../data/races';
+import { trendingCopy } from './galleries';
 import { registerRelay } from './relay';
 
 const EMPTY_CARS = JSON.stringify({ cars: [{}] });
@@ -14,6 +15,8 @@ export function staticFile(name: string, empty: boolean, context: SampleContext)
     const rounds = races.championships(Number(championship[1]), context.control.now(), `${context.origin()}/bucket/`);
     return JSON.stringify(empty ? {} : rounds);
   }
+  const trending = trendingCopy(name, empty, context);
+  if (trending !== undefined) return trending;
   switch (name) {
     case 'all-cars':
       return empty ? EMPTY_CARS : catalogue.carsFile;

@@ -3,6 +3,7 @@ import { Fields, SampleContext, SVG_TYPE, fieldsOf, wholeNumber } from '../conte
 import { driverClassOf, utcDay } from '../data/players';
 import { pictureSvg } from '../data/pictures';
 import { regionOfPath } from '../data/races';
+import { galleryJobs } from './galleries';
 
 /** A reply of the official API: a JSON body, or an error status with its JSON. */
 export interface OfficialReply {
@@ -10,14 +11,14 @@ export interface OfficialReply {
   body: unknown;
 }
 
-interface Call {
+export interface Call {
   fields: Fields;
   region: string;
   empty: boolean;
   context: SampleContext;
 }
 
-type Job = (call: Call) => OfficialReply;
+export type Job = (call: Call) => OfficialReply;
 
 const bad = (error: string): OfficialReply => ({ status: 400, body: { error } });
 
@@ -88,14 +89,7 @@ const profileJobs: Record<number, Job> = {
 
 const jobs: Record<string, Record<number, Job>> = {
   profile: profileJobs,
-  photo: {
-    2: (call) => {
-      const type = wholeNumber(call.fields, 'type');
-      if (type === undefined) return bad('missing or not a number: type');
-      const photos = player(call)?.photos.filter((photo) => photo.type === type) ?? [];
-      return { body: { photo: call.empty ? [] : photos } };
-    },
-  },
+  ...galleryJobs,
   course_record: {
     1: (call) => {
       const numbers = requireNumbers(call.fields, ['course_id', 'category_id']);

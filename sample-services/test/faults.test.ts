@@ -44,6 +44,17 @@ const probes: Record<Exclude<FaultSource, 'relay'>, Probe> = {
     payload: 'mode=get_profile_by_name&output=links&online_id%5B%5D=Quivra_Demo',
     empty: (body) => assert.equal(body, ''),
   },
+  galleries: {
+    method: 'POST',
+    url: '/official/us/api/qv7sp/discover/',
+    payload: 'job=605&type=11',
+    empty: (body) => assert.deepEqual(JSON.parse(body), { photo: [] }),
+  },
+  trending: {
+    method: 'GET',
+    url: '/backend/static/trending-car-liveries',
+    empty: (body) => assert.deepEqual(JSON.parse(body), { livery: [] }),
+  },
 };
 
 const send = (probe: Pick<Probe, 'method' | 'url' | 'payload'>) =>

@@ -1,9 +1,52 @@
-import { Component } from '@angular/core';
-import { PagePlaceholder } from '../../app/page-placeholder';
+import { AfterViewInit, Component, QueryList, ViewChildren } from '@angular/core';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTab } from '@ionic/angular/ion-tab';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
+import { TranslatePipe } from '@ngx-translate/core';
+import { PageNavigator } from '../../app/page-navigator';
+import { TabGalleryPage } from '../tab-gallery/tab-gallery.page';
+import { ENTER_EVENTS, LEAVE_EVENTS, TabStacks, notifyTopPage } from './tab-stacks';
 
+interface GalleryTab {
+  tab: string;
+  title: string;
+  type: 'user' | 'community';
+}
+
+/** The galleries tab: the player's own galleries and the community's, under a tab bar of their own. */
 @Component({
   selector: 'page-galleries',
-  imports: [PagePlaceholder],
-  template: '<qv-page-placeholder name="GalleriesPage" />',
+  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonNav, TranslatePipe],
+  templateUrl: './galleries.page.html',
+  styleUrl: './galleries.page.scss',
 })
-export class GalleriesPage {}
+export class GalleriesPage implements AfterViewInit {
+  readonly tab = TabGalleryPage;
+  @ViewChildren(IonNav) private navs!: QueryList<IonNav>;
+  readonly stacks = new TabStacks<GalleryTab>(
+    [
+      { tab: 'user', title: 'MY_GALLERY', type: 'user' },
+      { tab: 'community', title: 'COMMUNITY_GALLERY', type: 'community' },
+    ],
+    () => this.navs,
+    (nav, spec) => this.navigator.setRoot(nav, this.tab, { type: spec.type }),
+  );
+  private entries = 0;
+
+  constructor(private readonly navigator: PageNavigator) {}
+
+  ngAfterViewInit(): void {
+    this.stacks.start(this.stacks.selected);
+  }
+
+  ionViewDidEnter(): void {
+    // The first entry comes with the first tab's own start.
+    if (this.entries++ > 0) void notifyTopPage(this.stacks.nav(this.stacks.selected), ENTER_EVENTS);
+  }
+
+  ionViewWillLeave(): void {
+    void notifyTopPage(this.stacks.nav(this.stacks.selected), LEAVE_EVENTS);
+  }
+}

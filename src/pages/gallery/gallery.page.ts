@@ -1,9 +1,214 @@
-import { Component } from '@angular/core';
-import { PagePlaceholder } from '../../app/page-placeholder';
+import { AfterViewInit, Component, ElementRef, Input, NgZone, OnDestroy, ViewChild } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { image as imageIcon, images } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { skip } from 'rxjs/operators';
+import { Modals } from '../../app/modals';
+import { ScreenMessageComponent } from '../../app/screen-message.component';
+import { DeviceOrientation } from '../../platform/screen-orientation';
+import { GalleryProvider, OwnListKey } from '../../services/gallery.provider';
+import { GalleryImage } from '../../services/image.parser';
+import { ProfileProvider } from '../../services/profile.provider';
+import { GalleryModalPage } from '../gallery-modal/gallery-modal.page';
 
+type Loader = (gallery: GalleryProvider) => Promise<GalleryImage[]>;
+
+const OWN_LOADERS: Record<OwnListKey, Loader> = {
+  scapePhotos: (g) => g.loadUserScapePhotos(),
+  racePhotos: (g) => g.loadUserRacePhotos(),
+  garagePhotos: (g) => g.loadUserGaragePhotos(),
+  carLiveries: (g) => g.loadUserCarLiveries(),
+  helmetLiveries: (g) => g.loadUserHelmetLiveries(),
+  suitLiveries: (g) => g.loadUserSuitLiveries(),
+};
+
+const COMMUNITY_LOADERS: Partial<Record<string, Loader>> = {
+  scapePhotos: (g) => g.loadTrendingScapePhotos(),
+  racePhotos: (g) => g.loadTrendingRacePhotos(),
+  carLiveries: (g) => g.loadTrendingCarLiveries(),
+};
+
+/** The loader of a kind and key; none for a pair the grid does not know. */
+export function loaderFor(type: string | undefined, key: string | undefined): Loader | undefined {
+  if (key === undefined) return undefined;
+  if (type === 'user') return (OWN_LOADERS as Partial<Record<string, Loader>>)[key];
+  return COMMUNITY_LOADERS[key];
+}
+
+/** Newest first, for the player's own lists; an unreadable date goes last. */
+export function newestFirst(list: readonly GalleryImage[]): GalleryImage[] {
+  const time = (image: GalleryImage) => image.create_time?.getTime?.() ?? NaN;
+  return [...list].sort((a, b) => (time(b) || -Infinity) - (time(a) || -Infinity));
+}
+
+interface InfiniteScrollEvent {
+  target: { complete(): Promise<void> | void };
+}
+
+/** One list of photos or liveries as a growing grid of thumbnails. */
 @Component({
   selector: 'page-gallery',
-  imports: [PagePlaceholder],
-  template: '<qv-page-placeholder name="GalleryPage" />',
+  imports: [IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, ScreenMessageComponent, TranslatePipe],
+  templateUrl: './gallery.page.html',
+  styleUrl: './gallery.page.scss',
 })
-export class GalleryPage {}
+export class GalleryPage implements AfterViewInit, OnDestroy {
+  @Input() type?: string;
+  @Input() key?: string;
+
+  readonly initialSliceSize = 24;
+  readonly sliceSize = 12;
+  allGallery?: GalleryImage[];
+  slicedGallery?: GalleryImage[];
+  loading?: HTMLIonLoadingElement;
+  galleryTabs?: HTMLElement;
+  infiniteDisabled = false;
+  loadFailed = false;
+  /** Thumbnails that could not be loaded show a placeholder. */
+  readonly failedThumbs = new Set<string>();
+
+  @ViewChild(IonContent, { read: ElementRef }) private content?: ElementRef<HTMLElement>;
+  private readonly loginWatch: Subscription;
+  private entered = false;
+  private lastScrollTop = 0;
+  private overlayRun?: Promise<HTMLIonLoadingElement>;
+  private readonly onScroll = (event: Event) => this.hideTabs(event as CustomEvent<{ scrollTop: number }>);
+
+  constructor(
+    private readonly gallery: GalleryProvider,
+    private readonly profile: ProfileProvider,
+    private readonly loadingCtrl: LoadingController,
+    private readonly modals: Modals,
+    private readonly translate: TranslateService,
+    private readonly orientation: DeviceOrientation,
+    private readonly zone: NgZone,
+  ) {
+    addIcons({ images, image: imageIcon });
+    // Another player's pictures never stay on screen: a change of player clears the grid, and its arrival reloads it.
+    this.loginWatch = this.profile.loginChanges.pipe(skip(1)).subscribe((state) => {
+      if (this.type !== 'user') return;
+      this.clear();
+      if (state === 'logged-in' && this.entered) void this.load();
+    });
+  }
+
+  get missingParams(): boolean {
+    return loaderFor(this.type, this.key) === undefined;
+  }
+
+  ngAfterViewInit(): void {
+    // Scroll events come every frame: they stay out of change detection.
+    this.zone.runOutsideAngular(() => this.content?.nativeElement.addEventListener('ionScroll', this.onScroll));
+  }
+
+  ngOnDestroy(): void {
+    this.loginWatch.unsubscribe();
+    this.content?.nativeElement.removeEventListener('ionScroll', this.onScroll);
+  }
+
+  ionViewDidEnter(): void {
+    this.entered = true;
+    void this.load();
+  }
+
+  ionViewDidLeave(): void {
+    this.entered = false;
+  }
+
+  /** Reloads the list; an overlay only while nothing is shown. */
+  async load(): Promise<void> {
+    const loader = loaderFor(this.type, this.key);
+    if (!loader) return;
+    if (this.type === 'user') {
+      const first = this.allGallery?.[0];
+      if (!this.profile.isLogged || (first && first.user_id !== this.profile.userId)) {
+        this.clear();
+        return;
+      }
+    }
+    this.loadFailed = false;
+    const asker = this.profile.userNo;
+    if (!this.allGallery?.length) await this.showLoading();
+    this.galleryTabs = document.getElementById('gallery-tabs') ?? undefined;
+    try {
+      const list = await loader(this.gallery);
+      // A reply for a player who has gone since must not fill the new player's grid.
+      if (this.type === 'user' && this.profile.userNo !== asker) return void (await this.closeLoading());
+      await this.treatPhotos(list);
+    } catch (error) {
+      console.log('could not load photos', error);
+      this.loadFailed = !this.slicedGallery?.length;
+      await this.closeLoading();
+    }
+  }
+
+  async treatPhotos(list: GalleryImage[] | undefined): Promise<void> {
+    await this.closeLoading();
+    if (!list?.length) return;
+    this.allGallery = this.type === 'user' ? newestFirst(list) : list;
+    this.slicedGallery = this.allGallery.slice(0, this.initialSliceSize);
+    this.infiniteDisabled = false;
+  }
+
+  doInfinite(event: Event | InfiniteScrollEvent): void {
+    const all = this.allGallery ?? [];
+    this.slicedGallery = all.slice(0, (this.slicedGallery?.length ?? 0) + this.sliceSize);
+    void (event as InfiniteScrollEvent).target.complete();
+    if (this.slicedGallery.length >= all.length) this.infiniteDisabled = true;
+  }
+
+  /** "Up" is toward the top of the list, measured against the last scroll event. */
+  hideTabs(event: CustomEvent<{ scrollTop: number }>): void {
+    const top = event.detail.scrollTop;
+    const up = top < this.lastScrollTop;
+    this.lastScrollTop = top;
+    if (!this.galleryTabs) return;
+    if (up) this.galleryTabs.classList.remove('hide-tabs');
+    else this.galleryTabs.classList.add('hide-tabs');
+  }
+
+  async openInGallery(index: number, list: GalleryImage[]): Promise<void> {
+    try {
+      await this.orientation.unlock().catch((error: unknown) => console.log(error));
+      const modal = await this.modals.create({ component: GalleryModalPage, componentProps: { images: list, index } });
+      await modal.present();
+    } catch (error) {
+      console.log(error);
+    }
+  }
+
+  tileLabel(image: GalleryImage, index: number): string {
+    return image.title || this.translate.instant('GALLERY_OPEN', { number: index + 1 });
+  }
+
+  private clear(): void {
+    this.allGallery = undefined;
+    this.slicedGallery = undefined;
+  }
+
+  /** One overlay however many loads overlap; it closes itself after 3000 ms at the latest. */
+  private async showLoading(): Promise<void> {
+    this.overlayRun ??= this.loadingCtrl
+      .create({ message: this.translate.instant('QV_LOADING'), duration: 3000 })
+      .then(async (overlay) => {
+        this.loading = overlay;
+        await overlay.present();
+        return overlay;
+      });
+    await this.overlayRun;
+  }
+
+  private async closeLoading(): Promise<void> {
+    const run = this.overlayRun;
+    this.overlayRun = undefined;
+    this.loading = undefined;
+    const overlay = await run?.catch(() => undefined);
+    await overlay?.dismiss().catch(() => undefined);
+  }
+}

@@ -1,5 +1,58 @@
-import { Component } from '@angular/core';
-import { PagePlaceholder } from '../../app/page-placeholder';
+import { AfterViewInit, Component, QueryList, ViewChildren } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTab } from '@ionic/angular/ion-tab';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { images } from 'ionicons/icons';
+import { PageNavigator, NavParams } from '../../app/page-navigator';
+import { TabStacks } from '../galleries/tab-stacks';
 
-@Component({ selector: 'page-user', imports: [PagePlaceholder], template: '<qv-page-placeholder name="UserPage" />' })
-export class UserPage {}
+interface UserTab {
+  tab: string;
+  root: string;
+  params: NavParams;
+}
+
+/** The player's profile tabs and own galleries under one bar of two icon tabs. */
+@Component({
+  selector: 'page-user',
+  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonNav],
+  templateUrl: './user.page.html',
+  styleUrl: './user.page.scss',
+})
+export class UserPage implements AfterViewInit {
+  readonly profileRoot = 'TabProfilePage';
+  readonly galleriesRoot = 'TabGalleryPage';
+  @ViewChildren(IonNav) private navs!: QueryList<IonNav>;
+  readonly stacks = new TabStacks<UserTab>(
+    [
+      { tab: 'profile', root: this.profileRoot, params: {} },
+      { tab: 'galleries', root: this.galleriesRoot, params: { type: 'user' } },
+    ],
+    () => this.navs,
+    (nav, spec) => this.navigator.setRoot(nav, spec.root, spec.params),
+  );
+
+  constructor(
+    private readonly navigator: PageNavigator,
+    private readonly translate: TranslateService,
+  ) {
+    addIcons({ images });
+  }
+
+  ngAfterViewInit(): void {
+    this.stacks.start(this.stacks.selected);
+  }
+
+  getCurrentLanguage(): string {
+    return this.translate.getCurrentLang() ?? '';
+  }
+
+  label(key: string): string {
+    return this.translate.instant(key);
+  }
+}

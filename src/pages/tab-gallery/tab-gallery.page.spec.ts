@@ -1,0 +1,93 @@
+import { AlertController } from '@ionic/angular/alert-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { PageNavigator } from '../../app/page-navigator';
+import { GalleryProvider, OwnListKey } from '../../services/gallery.provider';
+import { TabGalleryPage, infoCheck } from './tab-gallery.page';
+
+function setup(type?: string) {
+  const hasImages: Partial<Record<OwnListKey, boolean>> = {};
+  const alerts: { header: string; subHeader: string; buttons: string[] }[] = [];
+  const alertCtrl = {
+    create: vi.fn((options: (typeof alerts)[number]) => {
+      alerts.push(options);
+      return Promise.resolve({ present: () => Promise.resolve() });
+    }),
+  };
+  const page = new TabGalleryPage(
+    { hasImages } as GalleryProvider,
+    { instant: (key: string) => key } as TranslateService,
+    alertCtrl as unknown as AlertController,
+    {} as PageNavigator,
+  );
+  page.type = type;
+  Object.assign(page, { navs: { get: () => undefined } });
+  return { page, hasImages, alerts };
+}
+
+const allOwn = (value: boolean) => ({ scapePhotos: value, racePhotos: false, garagePhotos: false, carLiveries: false });
+
+describe('TabGalleryPage', () => {
+  it.each([
+    ['the own kind', 'user', ['Scapes', 'Race', 'Garage', 'Car'].length, 'MY_GALLERY', 'MY_GALLERY_INFO'],
+    ['the community kind', 'community', 3, 'COMMUNITY_GALLERY', 'COMMUNITY_GALLERY_INFO'],
+    ['another kind', 'friends', 0, 'COMMUNITY_GALLERY', 'COMMUNITY_GALLERY_INFO'],
+  ])('on %s shows its sub-tabs and its info alert', async (_case, type, count, header, subHeader) => {
+    const { page, alerts } = setup(type);
+    expect(page.subTabs).toHaveLength(count);
+    await page.galleryInfo();
+    expect(alerts).toEqual([{ header, subHeader, buttons: ['OK'] }]);
+  });
+
+  it('gives the community Liveries sub-tab the key carLiveries', () => {
+    expect(setup('community').page.subTabs.map((tab) => tab.key)).toEqual(['scapePhotos', 'racePhotos', 'carLiveries']);
+  });
+
+  it.each([
+    [{}, 'wait'],
+    [{ scapePhotos: false, racePhotos: false, garagePhotos: false }, 'wait'],
+    [allOwn(false), 'alert'],
+    [allOwn(true), 'quiet'],
+  ] as const)('decides %o as %s', (hasImages, decision) => {
+    expect(infoCheck(hasImages)).toBe(decision);
+  });
+
+  describe('the automatic info', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('waits for the four own lists, alerts once, and stops', async () => {
+      const { page, hasImages, alerts } = setup('user');
+      page.ionViewDidEnter();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(alerts).toHaveLength(0);
+      Object.assign(hasImages, allOwn(false));
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(alerts).toHaveLength(1);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('never piles up checks over several entries, and stops on leaving', async () => {
+      const { page, hasImages, alerts } = setup('user');
+      page.ionViewDidEnter();
+      page.ionViewDidEnter();
+      page.ionViewDidEnter();
+      expect(vi.getTimerCount()).toBe(1);
+      Object.assign(hasImages, allOwn(false));
+      await vi.advanceTimersByTimeAsync(300);
+      expect(alerts).toHaveLength(1);
+
+      page.ionViewDidEnter();
+      page.ionViewWillLeave();
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('says nothing once one own list holds a picture', async () => {
+      const { page, hasImages, alerts } = setup('user');
+      Object.assign(hasImages, allOwn(true));
+      page.ionViewDidEnter();
+      await vi.advanceTimersByTimeAsync(300);
+      expect(alerts).toHaveLength(0);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+  });
+});
