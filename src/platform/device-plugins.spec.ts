@@ -1,26 +1,26 @@
 import { TestBed } from '@angular/core/testing';
+import { Capacitor } from '@capacitor/core';
 import { AppRate } from './app-rate';
-import { DevicePlatform } from './device-platform';
 import { AndroidFullScreen } from './full-screen';
 
-const shell = vi.hoisted(() => ({ platform: 'web', plugins: new Set<string>() }));
-const calls = vi.hoisted(() => ({ requestReview: vi.fn(), activateImmersiveMode: vi.fn() }));
+const calls = { requestReview: vi.fn(), activateImmersiveMode: vi.fn() };
 
-vi.mock('@capacitor/core', () => ({
-  Capacitor: {
-    isNativePlatform: () => shell.platform !== 'web',
-    getPlatform: () => shell.platform,
-    isPluginAvailable: (name: string) => shell.platform !== 'web' && shell.plugins.has(name),
-  },
-  registerPlugin: () => calls,
-}));
-
+/** A shell on `platform` that has `plugins`; the plugins' own calls are recorded. */
 function inShell(platform: 'web' | 'android' | 'ios', plugins: string[] = ['Fullscreen', 'InAppReview']) {
-  shell.platform = platform;
-  shell.plugins = new Set(plugins);
+  vi.restoreAllMocks();
+  vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(platform !== 'web');
+  vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
+  vi.spyOn(Capacitor, 'isPluginAvailable').mockImplementation((name) => platform !== 'web' && plugins.includes(name));
   calls.requestReview.mockReset().mockResolvedValue(undefined);
   calls.activateImmersiveMode.mockReset().mockResolvedValue(undefined);
-  TestBed.configureTestingModule({ providers: [{ provide: DevicePlatform, useClass: DevicePlatform }] });
+  TestBed.configureTestingModule({});
+}
+
+/** The service with its plugin's calls recorded in `calls`. */
+function inject<T>(type: new (...args: never[]) => T): T {
+  const service = TestBed.inject(type);
+  (service as unknown as { native: { plugin: unknown } }).native.plugin = calls;
+  return service;
 }
 
 describe('the rating prompt', () => {
@@ -31,7 +31,7 @@ describe('the rating prompt', () => {
     ['android', [], 0],
   ] as const)('on %s with plugins %j asks the system %i time(s)', async (platform, plugins, asked) => {
     inShell(platform, [...plugins]);
-    await TestBed.inject(AppRate).promptWhenAllowed();
+    await inject(AppRate).promptWhenAllowed();
     expect(calls.requestReview).toHaveBeenCalledTimes(asked);
   });
 });
@@ -43,7 +43,7 @@ describe('Android full screen', () => {
     ['web', false],
   ] as const)('on %s: supported %s, and switched on only then', async (platform, supported) => {
     inShell(platform);
-    const fullScreen = TestBed.inject(AndroidFullScreen);
+    const fullScreen = inject(AndroidFullScreen);
     await expect(fullScreen.isImmersiveModeSupported()).resolves.toBe(supported);
     await fullScreen.immersiveMode();
     expect(calls.activateImmersiveMode).toHaveBeenCalledTimes(supported ? 1 : 0);
@@ -51,7 +51,7 @@ describe('Android full screen', () => {
 
   it('does nothing on an Android shell without the plugin', async () => {
     inShell('android', ['InAppReview']);
-    const fullScreen = TestBed.inject(AndroidFullScreen);
+    const fullScreen = inject(AndroidFullScreen);
     await expect(fullScreen.isImmersiveModeSupported()).resolves.toBe(false);
     await fullScreen.immersiveMode();
     expect(calls.activateImmersiveMode).not.toHaveBeenCalled();

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { ImageParser } from './image.parser';
 import { parseComments, parseImageInfo } from './image-info-request.provider';
 import { LiveryRequestProvider } from './livery-request.provider';
-import { DEFAULT_AVATAR } from './parser.provider';
+import { DEFAULT_AVATAR } from './picture-addresses';
 import { PhotosRequestProvider } from './photos-request.provider';
 
 const row = {

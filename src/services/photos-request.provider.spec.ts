@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ImageInfoRequestProvider } from './image-info-request.provider';
 import { LiveryRequestProvider } from './livery-request.provider';
-import { DEFAULT_AVATAR } from './parser.provider';
+import { DEFAULT_AVATAR } from './picture-addresses';
 import { PhotosRequestProvider } from './photos-request.provider';
 import { ProfileProvider } from './profile.provider';
 import { QvApiProvider } from './qv-api.provider';
