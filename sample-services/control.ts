@@ -1,6 +1,15 @@
 import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-export const FAULT_SOURCES = ['official', 'backend', 'events', 'web', 'fan', 'relay'] as const;
+export const FAULT_SOURCES = [
+  'official',
+  'backend',
+  'events',
+  'web',
+  'fan',
+  'relay',
+  'ranking',
+  'championship',
+] as const;
 export const FAULT_KINDS = ['error', 'not-json', 'no-reply', 'empty'] as const;
 
 export type FaultSource = (typeof FAULT_SOURCES)[number];
@@ -15,6 +24,8 @@ declare module 'fastify' {
 
 /** The fault source a request path belongs to; pictures and pages have none. */
 export function sourceOf(path: string): FaultSource[] {
+  const endpoint = /^\/official\/[a-z]{2}\/api\/qv7sp\/(ranking|championship)\//.exec(path)?.[1];
+  if (endpoint === 'ranking' || endpoint === 'championship') return [endpoint, 'official'];
   if (path.startsWith('/official/')) return ['official'];
   if (path === '/backend/service/events' || path.startsWith('/backend/service/events?')) return ['events', 'backend'];
   if (path.startsWith('/backend/service/') || path.startsWith('/backend/static/')) return ['backend'];

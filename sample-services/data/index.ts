@@ -2,6 +2,8 @@ import { join } from 'node:path';
 import { Catalogue } from './catalogue';
 import { Players } from './players';
 import { Races } from './races';
+import { Leaderboards } from './leaderboards';
+import { Standings } from './standings';
 
 export const SAMPLE_SEED = 'quivra-sample-2024';
 
@@ -10,6 +12,8 @@ export class SampleData {
   readonly catalogue: Catalogue;
   readonly players: Players;
   readonly races: Races;
+  readonly leaderboards: Leaderboards;
+  readonly standings: Standings;
 
   constructor(
     dataDir = join(__dirname, '..', '..', 'src', 'assets', 'data'),
@@ -18,5 +22,7 @@ export class SampleData {
     this.catalogue = new Catalogue(dataDir);
     this.players = new Players(seed, this.catalogue);
     this.races = new Races(seed, this.catalogue);
+    this.leaderboards = new Leaderboards(seed, this.players);
+    this.standings = new Standings(seed, this.players, this.catalogue);
   }
 }

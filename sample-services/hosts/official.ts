@@ -3,6 +3,7 @@ import { Fields, SampleContext, SVG_TYPE, fieldsOf, wholeNumber } from '../conte
 import { driverClassOf, utcDay } from '../data/players';
 import { pictureSvg } from '../data/pictures';
 import { regionOfPath } from '../data/races';
+import { championshipJobs, rankingJobs } from './official-standings';
 
 /** A reply of the official API: a JSON body, or an error status with its JSON. */
 export interface OfficialReply {
@@ -10,14 +11,14 @@ export interface OfficialReply {
   body: unknown;
 }
 
-interface Call {
+export interface Call {
   fields: Fields;
   region: string;
   empty: boolean;
   context: SampleContext;
 }
 
-type Job = (call: Call) => OfficialReply;
+export type Job = (call: Call) => OfficialReply;
 
 const bad = (error: string): OfficialReply => ({ status: 400, body: { error } });
 
@@ -126,6 +127,8 @@ const jobs: Record<string, Record<number, Job>> = {
       return { body: { event_calendar: call.empty ? [] : rows } };
     },
   },
+  ranking: rankingJobs,
+  championship: championshipJobs,
 };
 
 /** An endpoint call as the official API answers it. */
