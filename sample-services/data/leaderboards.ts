@@ -17,6 +17,8 @@ export interface BoardShape {
 }
 
 const CHAMPIONSHIP_BOARDS = 700_000_000;
+/** A sample player on no leaderboard: the own-row search then asks every page it may. */
+export const OFF_THE_BOARDS = 'Ghost_Lap';
 const FILLER_COUNTRIES = ['gb', 'fr', 'de', 'jp', 'us', 'br', 'it', 'es', 'nl', 'au', 'kr', 'ca', 'mx', 'nz', 'pl'];
 
 /**
@@ -76,9 +78,9 @@ export class Leaderboards {
     const random = new Random(`${this.seed}:board:${boardId}`);
     const ranks = new Map<number, Player>();
     if (shape.demoRank && shape.demoRank <= shape.size) ranks.set(shape.demoRank, this.players.demo);
-    // The other sample players sit near the top of longer boards, some not on the board at all.
+    // The other sample players sit near the top of longer boards, some not on the board at all; one is on none.
     for (const player of this.players.all.slice(1)) {
-      if (shape.size < 40 || random.chance(0.3)) continue;
+      if (shape.size < 40 || random.chance(0.3) || player.psnId === OFF_THE_BOARDS) continue;
       let rank = random.int(1, Math.min(shape.size, 90));
       while (ranks.has(rank)) rank = (rank % shape.size) + 1;
       ranks.set(rank, player);

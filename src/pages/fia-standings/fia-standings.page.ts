@@ -47,6 +47,8 @@ export class FiaStandingsPage implements OnInit, OnDestroy {
 
   private readonly reply = new LatestReply();
   private subscription?: Subscription;
+  /** The load under way: entering again meanwhile waits for it instead of starting a second. */
+  private inFlight?: Promise<void>;
 
   constructor(
     private readonly dailyEvents: DailyEventsProvider,
@@ -84,10 +86,15 @@ export class FiaStandingsPage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    if (!this.leaderboard?.length) void this.load();
+    if (!this.leaderboard?.length && !this.inFlight) void this.load();
   }
 
-  async load(): Promise<void> {
+  load(): Promise<void> {
+    this.inFlight = this.loadBehindOverlay().finally(() => (this.inFlight = undefined));
+    return this.inFlight;
+  }
+
+  private async loadBehindOverlay(): Promise<void> {
     const overlay = await this.loading.create({ message: this.translate.instant('QV_LOADING') });
     await overlay.present();
     try {
