@@ -1,19 +1,13 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { confirmDisclaimer, expect, idForm, logIn, test } from './support';
+import { dailyRacesTab } from './races';
+import { confirmDisclaimer, expect, logIn, test } from './support';
 
 const modal = (page: Page) => page.locator('ion-modal page-fia-info');
 
 /** From the daily races tab, the summary of one championship opens its modal. */
 async function openChampionship(page: Page, kind: 'nations' | 'manufacturer', logged = true) {
-  if (logged) {
-    await logIn(page);
-    await confirmDisclaimer(page);
-    await page.locator('ion-tab-button#tab-button-daily').click();
-  } else {
-    await (await idForm(page)).getByRole('button', { name: 'SKIP' }).click();
-    await confirmDisclaimer(page);
-  }
+  await dailyRacesTab(page, logged);
   const summaries = page.locator('page-daily-races swiper-slide.summary-slide');
   await expect(summaries).toHaveCount(2);
   const position = kind === 'nations' ? 3 : 4;

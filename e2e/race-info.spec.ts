@@ -1,22 +1,11 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { confirmDisclaimer, expect, idForm, logIn, test } from './support';
+import { dailyRacesTab, raceSlides } from './races';
+import { expect, test } from './support';
 
-const slides = (page: Page) => page.locator('page-daily-races swiper-slide.race-slide');
+const slides = raceSlides;
 const details = (page: Page) => page.locator('ion-modal page-race-info');
-
-/** The daily races tab, logged in as the sample player or not. */
-async function dailyRaces(page: Page, logged: boolean) {
-  if (logged) {
-    await logIn(page);
-    await confirmDisclaimer(page);
-    await page.locator('ion-tab-button#tab-button-daily').click();
-  } else {
-    await (await idForm(page)).getByRole('button', { name: 'SKIP' }).click();
-    await confirmDisclaimer(page);
-  }
-  await expect(slides(page)).toHaveCount(3);
-}
+const dailyRaces = dailyRacesTab;
 
 /** Race C has begun: once the ticker has dropped its passed start, its details get a leaderboard. */
 async function openBegunRace(page: Page) {
