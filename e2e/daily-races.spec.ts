@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { confirmDisclaimer, expect, idForm, logIn, test } from './support';
 
 const slides = (page: Page) => page.locator('page-daily-races swiper-slide.race-slide');
@@ -30,6 +31,7 @@ test('after SKIP the daily races tab shows three races with track, rules and a c
   await expect(race.locator('.track-name')).not.toBeEmpty();
   await expect(race.locator('.details')).toContainText('Laps');
   await expect(race.locator('.countdown')).toContainText('Entry period starts in');
+  await expectAccessible(page, 'page-daily-races');
 
   // The countdown is worked out 3 s after the races load, then every 3 s.
   await expect.poll(() => minutesToEntry(page, 1)).toBeGreaterThan(2);
@@ -78,8 +80,14 @@ test('a player from Japan sees the races of region 4', async ({ page, request })
   expect(await trackNames(page)).toEqual(asia);
 });
 
-test('MORE INFO opens the race details as a modal', async ({ page }) => {
+test('the championship summaries follow the races, and pass the audit', async ({ page }) => {
   await dailyRaces(page);
-  await slides(page).first().getByRole('button', { name: 'MORE INFO' }).click();
-  await expect(page.locator('ion-modal page-race-info')).toBeVisible();
+  const summaries = page.locator('page-daily-races swiper-slide.summary-slide');
+  await expect(summaries).toHaveCount(2);
+  await expect(summaries.first()).toContainText('Nations Cup');
+  await page
+    .locator('page-daily-races swiper-container')
+    .evaluate((slider: HTMLElement & { swiper: { slideTo(i: number): void } }) => slider.swiper.slideTo(3));
+  await expect(summaries.first().getByRole('button', { name: 'MORE INFO' })).toBeVisible();
+  await expectAccessible(page, 'page-daily-races');
 });

@@ -1,6 +1,17 @@
 import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-export const FAULT_SOURCES = ['official', 'backend', 'events', 'web', 'fan', 'relay', 'galleries', 'trending'] as const;
+export const FAULT_SOURCES = [
+  'official',
+  'backend',
+  'events',
+  'web',
+  'fan',
+  'relay',
+  'galleries',
+  'trending',
+  'ranking',
+  'championship',
+] as const;
 export const FAULT_KINDS = ['error', 'not-json', 'no-reply', 'empty'] as const;
 
 export type FaultSource = (typeof FAULT_SOURCES)[number];
@@ -19,6 +30,8 @@ const GALLERY_ENDPOINT = /^\/official\/[^/]+\/api\/qv7sp\/(photo|livery|discover
 /** The fault source a request path belongs to; pictures and pages have none. */
 export function sourceOf(path: string): FaultSource[] {
   if (GALLERY_ENDPOINT.test(path)) return ['galleries', 'official'];
+  const endpoint = /^\/official\/[a-z]{2}\/api\/qv7sp\/(ranking|championship)\//.exec(path)?.[1];
+  if (endpoint === 'ranking' || endpoint === 'championship') return [endpoint, 'official'];
   if (path.startsWith('/official/')) return ['official'];
   if (path.startsWith('/backend/static/trending-')) return ['trending', 'backend'];
   if (path === '/backend/service/events' || path.startsWith('/backend/service/events?')) return ['events', 'backend'];

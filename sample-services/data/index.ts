@@ -3,6 +3,8 @@ import { Catalogue } from './catalogue';
 import { Galleries } from './galleries';
 import { Players } from './players';
 import { Races } from './races';
+import { Leaderboards } from './leaderboards';
+import { Standings } from './standings';
 
 export const SAMPLE_SEED = 'quivra-sample-2024';
 
@@ -12,6 +14,8 @@ export class SampleData {
   readonly players: Players;
   readonly races: Races;
   readonly galleries: Galleries;
+  readonly leaderboards: Leaderboards;
+  readonly standings: Standings;
 
   constructor(
     dataDir = join(__dirname, '..', '..', 'src', 'assets', 'data'),
@@ -21,5 +25,7 @@ export class SampleData {
     this.players = new Players(seed, this.catalogue);
     this.races = new Races(seed, this.catalogue);
     this.galleries = new Galleries(seed, this.players, this.catalogue);
+    this.leaderboards = new Leaderboards(seed, this.players);
+    this.standings = new Standings(seed, this.players, this.catalogue);
   }
 }

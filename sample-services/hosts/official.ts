@@ -4,6 +4,7 @@ import { driverClassOf, utcDay } from '../data/players';
 import { pictureSvg } from '../data/pictures';
 import { regionOfPath } from '../data/races';
 import { galleryJobs } from './galleries';
+import { championshipJobs, rankingJobs } from './official-standings';
 
 /** A reply of the official API: a JSON body, or an error status with its JSON. */
 export interface OfficialReply {
@@ -120,6 +121,8 @@ const jobs: Record<string, Record<number, Job>> = {
       return { body: { event_calendar: call.empty ? [] : rows } };
     },
   },
+  ranking: rankingJobs,
+  championship: championshipJobs,
 };
 
 /** An endpoint call as the official API answers it. */

@@ -55,6 +55,18 @@ const probes: Record<Exclude<FaultSource, 'relay'>, Probe> = {
     url: '/backend/static/trending-car-liveries',
     empty: (body) => assert.deepEqual(JSON.parse(body), { livery: [] }),
   },
+  ranking: {
+    method: 'POST',
+    url: '/official/us/api/qv7sp/ranking/',
+    payload: 'job=3&begin=1&end=1000&board_id=700002113',
+    empty: (body) => assert.deepEqual(JSON.parse(body), { ranking: [] }),
+  },
+  championship: {
+    method: 'POST',
+    url: '/official/us/api/qv7sp/championship/',
+    payload: 'job=5&begin=1&end=1001&season_id=264112',
+    empty: (body) => assert.deepEqual(JSON.parse(body), { championship_nation_user: [] }),
+  },
 };
 
 const send = (probe: Pick<Probe, 'method' | 'url' | 'payload'>) =>
@@ -114,6 +126,16 @@ describe('fault switches, per source', () => {
     await server.app.inject({ method: 'DELETE', url: '/__control/faults/events' });
     await setFault('backend', 'error');
     assert.equal((await send(probes.events)).statusCode, 500);
+  });
+
+  it('a fault on the leaderboards or the standings leaves the other official calls alone', async () => {
+    await setFault('ranking', 'error');
+    await setFault('championship', 'error');
+    assert.equal((await send(probes.official)).statusCode, 200);
+    await server.app.inject({ method: 'DELETE', url: '/__control/faults' });
+    await setFault('official', 'error');
+    assert.equal((await send(probes.ranking)).statusCode, 500);
+    assert.equal((await send(probes.championship)).statusCode, 500);
   });
 
   it('official faults reach relayed calls: an error status fails the relay, other text passes through', async () => {

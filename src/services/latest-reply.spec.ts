@@ -51,3 +51,33 @@ describe('LatestReply', () => {
     ).rejects.toThrow('at once');
   });
 });
+
+describe('LatestReply.take', () => {
+  it.each([
+    ['the newer first', [1, 0]],
+    ['the older first', [0, 1]],
+  ])('applies only the newer answer when %s arrives', async (_order, arrival) => {
+    const guard = new LatestReply();
+    const loads = [pending<string>(), pending<string>()];
+    const applied: string[] = [];
+    const failed = vi.fn(() => Promise.resolve());
+    const done = loads.map((load) => guard.take(load.promise, (value) => applied.push(value), failed));
+    for (const i of arrival) loads[i].resolve(`answer ${i}`);
+    await Promise.all(done);
+    expect(applied).toEqual(['answer 1']);
+    expect(failed).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an overtaken load', 0, false],
+    ['the newest load', 1, true],
+  ])('reports the failure of %s only when it is the newest', async (_name, failing, reported) => {
+    const guard = new LatestReply();
+    const loads = [pending<string>(), pending<string>()];
+    const failed = vi.fn(() => Promise.resolve());
+    const done = loads.map((load) => guard.take(load.promise, () => undefined, failed));
+    loads.forEach((load, i) => (i === failing ? load.reject(new Error(`error ${i}`)) : load.resolve(`answer ${i}`)));
+    await Promise.all(done);
+    expect(failed).toHaveBeenCalledTimes(reported ? 1 : 0);
+  });
+});

@@ -2,7 +2,7 @@
  * "Latest reply wins" for one kind of load: a load's answer counts only while no newer load has
  * begun. An overtaken load, whether it succeeds or fails, gives the newest load's answer instead.
  */
-export class LatestReply<T> {
+export class LatestReply<T = unknown> {
   private count = 0;
   private newest?: Promise<T>;
 
@@ -19,5 +19,16 @@ export class LatestReply<T> {
     );
     this.newest = answer;
     return answer;
+  }
+
+  /** Hands the answer of `load` to `apply`, or its failure to `failed`, only while no newer load has begun. */
+  async take<V>(load: Promise<V>, apply: (value: V) => void, failed: (error: unknown) => Promise<void>): Promise<void> {
+    const ticket = ++this.count;
+    try {
+      const value = await load;
+      if (ticket === this.count) apply(value);
+    } catch (error) {
+      if (ticket === this.count) await failed(error);
+    }
   }
 }

@@ -4,14 +4,18 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { Modals } from '../../app/modals';
 import { Notices } from '../../app/notices';
 import { provideTranslateService } from '@ngx-translate/core';
-import { Subject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
+import { By } from '@angular/platform-browser';
 import { DevicePlatform } from '../../platform/device-platform';
 import { DailyEvent, DailyEventsProvider, FiaChampionshipRace } from '../../services/daily-events.provider';
 import { FormatProvider } from '../../services/format.provider';
-import { ProfileProvider } from '../../services/profile.provider';
+import { LoginState, ProfileProvider } from '../../services/profile.provider';
 import { FiaInfoPage } from '../fia-info/fia-info.page';
 import { RaceInfoPage } from '../race-info/race-info.page';
+import { ModalNavComponent } from '../race-info/race-info-modal';
+import { ChampionshipRoundsComponent } from './championship-rounds.component';
 import { DailyRacesPage } from './daily-races.page';
+import { DailySlidesComponent } from './daily-slides.component';
 
 function race(title: string, fields: Partial<DailyEvent> = {}): DailyEvent {
   return {
@@ -60,9 +64,11 @@ function deferred<T>() {
 describe('DailyRacesPage', () => {
   let fixture: ComponentFixture<DailyRacesPage>;
   let page: DailyRacesPage;
+  let slides: DailySlidesComponent;
+  let roundsList: ChampionshipRoundsComponent;
   let races: DailyEvent[];
   let service: { loadDailyEvents: ReturnType<typeof vi.fn>; loadFiaChampionships: ReturnType<typeof vi.fn> };
-  let profile: { userCountry?: string };
+  let profile: { userCountry?: string; loginChanges: BehaviorSubject<LoginState> };
   let resume: Subject<void>;
   let overlay: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
   let toast: { error: ReturnType<typeof vi.fn> };
@@ -89,7 +95,7 @@ describe('DailyRacesPage', () => {
         manufacturer: [],
       })),
     };
-    profile = {};
+    profile = { loginChanges: new BehaviorSubject<LoginState>('logged-out') };
     resume = new Subject<void>();
     overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
     toast = { error: vi.fn(async () => undefined) };
@@ -117,7 +123,18 @@ describe('DailyRacesPage', () => {
     page = fixture.componentInstance;
     // the navigation hands its parameters over as properties, before the first entry
     if (fia) page.fia = fia;
+    fixture.detectChanges();
     page.ionViewWillEnter();
+    await settle();
+    slides = fixture.debugElement.query(By.directive(DailySlidesComponent))?.componentInstance;
+    roundsList = fixture.debugElement.query(By.directive(ChampionshipRoundsComponent))?.componentInstance;
+  }
+
+  /** Another player logs in: the profile passes through "loading". */
+  async function logIn(country?: string) {
+    profile.loginChanges.next('loading');
+    profile.userCountry = country;
+    profile.loginChanges.next('logged-in');
     await settle();
   }
 
@@ -180,59 +197,71 @@ describe('DailyRacesPage', () => {
 
     it('opens the race details and the championship modal by class', async () => {
       await open();
-      await page.presentModal(2);
-      expect(modal.create).toHaveBeenCalledWith({ component: RaceInfoPage, componentProps: { race: races[2] } });
-      await page.presentFiaRaces('nations');
+      await slides.presentModal(2);
+      expect(modal.create).toHaveBeenCalledWith({
+        component: ModalNavComponent,
+        componentProps: { root: RaceInfoPage, rootParams: { race: races[2] } },
+      });
+      await slides.presentFiaRaces('nations');
       expect(modal.create).toHaveBeenCalledWith({ component: FiaInfoPage, componentProps: { key: 'nations' } });
     });
   });
 
-  describe('entering the screen', () => {
-    it('reloads nothing while the country stays the same', async () => {
+  describe('logins, resumes and entries', () => {
+    it('loads once however often the tab is entered', async () => {
       await open();
-      page.ionViewWillEnter();
+      for (let i = 0; i < 10; i++) page.ionViewWillEnter();
       await settle();
       expect(service.loadDailyEvents).toHaveBeenCalledTimes(1);
       expect(service.loadFiaChampionships).toHaveBeenCalledTimes(1);
     });
 
-    it('reloads the races and the summaries behind the overlay after a change of country', async () => {
+    it('reloads the races and the summaries behind the overlay when a player from another country logs in', async () => {
       await open();
-      profile.userCountry = 'jp';
       service.loadFiaChampionships.mockRejectedValueOnce(new Error('gone'));
-      page.ionViewWillEnter();
-      await settle();
+      await logIn('jp');
       expect(service.loadDailyEvents).toHaveBeenCalledTimes(2);
       expect(service.loadFiaChampionships).toHaveBeenCalledTimes(2);
       expect(overlay.present).toHaveBeenCalled();
       await vi.waitFor(() => expect(overlay.dismiss).toHaveBeenCalled());
-      expect(page.lastCountryCode).toBe('jp');
+      expect(slides.lastCountryCode).toBe('jp');
     });
 
-    it('listens to resume once however often the tab is entered', async () => {
+    it('reloads without the overlay when the new player lives in the same country', async () => {
+      profile.userCountry = 'gb';
       await open();
-      for (let i = 0; i < 10; i++) page.ionViewWillEnter();
+      await logIn('gb');
+      expect(service.loadDailyEvents).toHaveBeenCalledTimes(2);
+      expect(overlay.present).not.toHaveBeenCalled();
+    });
+
+    it('reloads the races on resume, and stops listening once destroyed', async () => {
+      await open();
       resume.next();
       await settle();
       expect(service.loadDailyEvents).toHaveBeenCalledTimes(2);
       expect(console.log).toHaveBeenCalledWith('On resume, check for new races.');
       fixture.destroy();
       resume.next();
+      profile.loginChanges.next('logged-in');
       expect(service.loadDailyEvents).toHaveBeenCalledTimes(2);
     });
 
-    it('drops a slow championship reply for the region the player has left', async () => {
-      const slow = deferred<{ nations: FiaChampionshipRace[]; manufacturer: FiaChampionshipRace[] }>();
-      service.loadFiaChampionships.mockReturnValueOnce(slow.promise);
+    it('drops a slow reply for the region the player has left', async () => {
+      const slowRounds = deferred<{ nations: FiaChampionshipRace[]; manufacturer: FiaChampionshipRace[] }>();
+      const slowRaces = deferred<DailyEvent[]>();
+      service.loadFiaChampionships.mockReturnValueOnce(slowRounds.promise);
+      service.loadDailyEvents.mockReturnValueOnce(slowRaces.promise);
       await open();
-      profile.userCountry = 'jp';
       service.loadFiaChampionships.mockResolvedValueOnce({ nations: [round(9)], manufacturer: [] });
-      page.ionViewWillEnter();
+      service.loadDailyEvents.mockResolvedValueOnce([race('J')]);
+      await logIn('jp');
+      slowRounds.resolve({ nations: [round(1), round(2)], manufacturer: [round(1)] });
+      slowRaces.resolve(races);
       await settle();
-      slow.resolve({ nations: [round(1), round(2)], manufacturer: [round(1)] });
-      await settle();
-      expect(page.fiaNations?.map((r) => r.round)).toEqual([9]);
-      expect(page.fiaManufacturer).toEqual([]);
+      expect(slides.fiaNations?.map((r) => r.round)).toEqual([9]);
+      expect(slides.fiaManufacturer).toEqual([]);
+      expect(slides.dailyRaces?.map((r) => r.title)).toEqual(['J']);
     });
   });
 
@@ -249,8 +278,8 @@ describe('DailyRacesPage', () => {
       (rows[1] as HTMLElement).click();
       await settle();
       expect(modal.create).toHaveBeenCalledWith({
-        component: RaceInfoPage,
-        componentProps: { race: page.fiaRaces?.[1] },
+        component: ModalNavComponent,
+        componentProps: { root: RaceInfoPage, rootParams: { race: roundsList.fiaRaces?.[1] } },
       });
 
       (all('ion-buttons[slot="start"] ion-button')[0] as HTMLElement).click();
@@ -264,12 +293,19 @@ describe('DailyRacesPage', () => {
       expect(all('img.placeholder')).toHaveLength(1);
     });
 
-    it('reloads the rounds on resume, not the races', async () => {
+    it('loads its rounds once, and never the daily races', async () => {
+      await open('nations');
+      expect(service.loadFiaChampionships).toHaveBeenCalledTimes(1);
+      expect(service.loadDailyEvents).not.toHaveBeenCalled();
+    });
+
+    it('reloads the rounds on resume, on a new entry and on a login, not the races', async () => {
       await open('nations');
       resume.next();
-      await settle();
-      expect(service.loadFiaChampionships).toHaveBeenCalledTimes(3);
-      expect(service.loadDailyEvents).toHaveBeenCalledTimes(1);
+      page.ionViewWillEnter();
+      await logIn('jp');
+      expect(service.loadFiaChampionships).toHaveBeenCalledTimes(4);
+      expect(service.loadDailyEvents).not.toHaveBeenCalled();
     });
   });
 });
