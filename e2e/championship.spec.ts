@@ -112,3 +112,15 @@ test('the live tracking mock-up opens from the hidden Track Race button', async 
   await expect(mockup.locator('.card .letter').first()).not.toHaveText('-');
   await expectAccessible(page, 'ion-modal');
 });
+
+test('the older championship screen opens by its deep link and, once the feed is read, opens a series', async ({
+  page,
+}) => {
+  await page.goto('/#/fia');
+  const screen = page.locator('page-fia');
+  // The series feed is read a few seconds after start-up.
+  await expect(screen.locator('swiper-slide.series')).toHaveCount(2, { timeout: 15000 });
+  await expectAccessible(page, 'page-fia');
+  await screen.locator('swiper-slide.nations').getByRole('button', { name: 'MORE INFO' }).click();
+  await expect(modal(page)).toBeVisible();
+});
