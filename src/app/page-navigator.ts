@@ -21,8 +21,10 @@ export async function resolvePage(page: PageRef): Promise<Type<unknown>> {
   return entry.load();
 }
 
-/** Pages an address can open over the loading screen: they need no parameters and live on the root stack. */
+/** Pages an address can open over the loading screen, on the root stack; one that lacks its parameters says so. */
 const DEEP_LINKS = new Set(['BetaPage', 'InfoPage', 'FriendsPage', 'QvWheelsPage']);
+for (const page of ['CarBrandListPage', 'CarBrandPage', 'CarFilterPage', 'CarDetailPage']) DEEP_LINKS.add(page);
+for (const page of ['TracksListPage', 'TrackDetailPage']) DEEP_LINKS.add(page);
 
 /** The page an address such as "#/beta" opens at start, if any. */
 export function deepLinkPage(hash: string): string | undefined {
