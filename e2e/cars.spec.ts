@@ -1,7 +1,8 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { expectAccessible } from './a11y';
-import { SAMPLE_USER_NO, confirmDisclaimer, expect, idForm, logIn, openMenu, selectedTab, test } from './support';
+import { SAMPLE_OFFICIAL, openTab, recordsForm } from './catalogue-tabs';
+import { expect, openMenu, test } from './support';
 
 interface CarRow {
   carCode: string;
@@ -15,25 +16,13 @@ interface CarRow {
 const shipped: CarRow[] = JSON.parse(readFileSync('src/assets/data/all-cars.json', 'utf8')).cars.filter(
   (row: Partial<CarRow>) => row.carCode,
 );
-const OFFICIAL = 'http://127.0.0.1:8200/official/us/api/qv7sp/';
 
 const brandList = (page: Page) => page.locator('page-car-brand-list');
 const detail = (page: Page) => page.locator('page-car-detail');
 
-async function carsTab(page: Page, login = false) {
-  if (login) {
-    await logIn(page);
-    await confirmDisclaimer(page);
-    // A returning player: the start-up loads the catalogue with the player's records.
-    await page.reload();
-    await expect(selectedTab(page)).toHaveId('tab-button-profile');
-  } else {
-    await (await idForm(page)).getByRole('button', { name: 'SKIP' }).click();
-    await confirmDisclaimer(page);
-  }
-  await page.locator('ion-tab-button#tab-button-cars').click();
+async function carsTab(page: Page, returning = false) {
+  await openTab(page, 'cars', returning);
   await expect(brandList(page).locator('.brand-tile').first()).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
 /** Picks an option in one of the filter selects through its choice dialog. */
@@ -50,9 +39,7 @@ async function choose(scope: ReturnType<Page['locator']>, select: string, option
 async function carWithRecords(request: APIRequestContext): Promise<CarRow> {
   const counts = new Map<string, number>();
   for (let category = 0; category < 14; category++) {
-    const reply = await request.post(`${OFFICIAL}course_record/`, {
-      form: { course_id: -1, is_category: 1, job: 1, user_no: SAMPLE_USER_NO, category_id: category },
-    });
+    const reply = await request.post(`${SAMPLE_OFFICIAL}api/qv7sp/course_record/`, { form: recordsForm(category) });
     for (const row of (await reply.json()).course_record as { car: string }[]) {
       counts.set(row.car, (counts.get(row.car) ?? 0) + 1);
     }

@@ -4,7 +4,7 @@ export const SAMPLE_PSN_ID = 'Quivra_Demo';
 export const SAMPLE_USER_NO = 1000001;
 const CONTROL = 'http://127.0.0.1:8200/__control/faults';
 
-export type FaultSource = 'official' | 'backend' | 'events' | 'web' | 'fan' | 'relay';
+export type FaultSource = 'official' | 'backend' | 'events' | 'web' | 'fan' | 'relay' | 'bucket';
 export type FaultKind = 'error' | 'not-json' | 'no-reply' | 'empty';
 
 /** Every test starts with no faults in the sample services and a fresh browser store. */

@@ -1,6 +1,6 @@
 import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-export const FAULT_SOURCES = ['official', 'backend', 'events', 'web', 'fan', 'relay'] as const;
+export const FAULT_SOURCES = ['official', 'backend', 'events', 'web', 'fan', 'relay', 'bucket'] as const;
 export const FAULT_KINDS = ['error', 'not-json', 'no-reply', 'empty'] as const;
 
 export type FaultSource = (typeof FAULT_SOURCES)[number];
@@ -13,7 +13,7 @@ declare module 'fastify' {
   }
 }
 
-/** The fault source a request path belongs to; pictures and pages have none. */
+/** The fault source a request path belongs to; the picture store and the pages have none. */
 export function sourceOf(path: string): FaultSource[] {
   if (path.startsWith('/official/')) return ['official'];
   if (path === '/backend/service/events' || path.startsWith('/backend/service/events?')) return ['events', 'backend'];
@@ -21,6 +21,7 @@ export function sourceOf(path: string): FaultSource[] {
   if (path.startsWith('/backend/cors/')) return ['relay'];
   if (path.startsWith('/web/')) return ['web'];
   if (path.startsWith('/fan/')) return ['fan'];
+  if (path.startsWith('/bucket/')) return ['bucket'];
   return [];
 }
 

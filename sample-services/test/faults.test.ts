@@ -44,6 +44,11 @@ const probes: Record<Exclude<FaultSource, 'relay'>, Probe> = {
     payload: 'mode=get_profile_by_name&output=links&online_id%5B%5D=Quivra_Demo',
     empty: (body) => assert.equal(body, ''),
   },
+  bucket: {
+    method: 'GET',
+    url: '/bucket/wheels/g29.jpg',
+    empty: (body) => assert.deepEqual(JSON.parse(body), { error: 'no such picture' }),
+  },
 };
 
 const send = (probe: Pick<Probe, 'method' | 'url' | 'payload'>) =>

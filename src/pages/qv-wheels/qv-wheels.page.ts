@@ -46,14 +46,9 @@ export function supportedWheels(bucket: string, shopPages: readonly string[]): W
             <div class="text">
               <h2 class="model">{{ wheel.model }}</h2>
               <div class="maker">{{ wheel.maker }}</div>
-              <ion-button
-                class="more-info"
-                size="small"
-                fill="outline"
-                color="light"
-                (click)="openPage(wheel.shopPage)"
-                >{{ 'QV_MORE_INFO' | translate }}</ion-button
-              >
+              <ion-button class="more-info" size="small" fill="outline" (click)="openPage(wheel.shopPage)">{{
+                'QV_MORE_INFO' | translate
+              }}</ion-button>
             </div>
           </article>
         }
