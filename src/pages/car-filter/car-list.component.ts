@@ -1,15 +1,18 @@
-import { Component, input, output } from '@angular/core';
+import { Component, DestroyRef, computed, effect, input, output, signal, untracked } from '@angular/core';
 import { settings } from '../../environments/settings';
 import { carPicture } from '../../services/car-catalogue';
 import { FormatProvider } from '../../services/format.provider';
 import { Car } from '../../services/models/car';
+
+const FIRST_STEP = 8;
+const NEXT_STEP = 16;
 
 /** The car entries of a brand or of filter results: picture, name and, where asked, the price. */
 @Component({
   selector: 'qv-car-list',
   template: `
     <ul class="car-list">
-      @for (car of cars(); track $index) {
+      @for (car of shown(); track $index) {
         <li>
           <button type="button" class="car-entry" (click)="open.emit(car)">
             <img [src]="picture(car)" alt="" loading="lazy" width="640" height="360" />
@@ -23,6 +26,11 @@ import { Car } from '../../services/models/car';
     </ul>
   `,
   styles: `
+    li {
+      // Entries off screen are neither laid out nor painted until they scroll near.
+      content-visibility: auto;
+      contain-intrinsic-size: auto 290px;
+    }
     .car-list {
       margin: 0;
       padding: 8px;
@@ -66,8 +74,33 @@ export class CarListComponent {
   readonly cars = input<readonly Car[]>([]);
   readonly showPrice = input(false);
   readonly open = output<Car>();
+  /** How many entries are rendered: a long list grows in steps, so no single task builds it all. */
+  private readonly count = signal(FIRST_STEP);
+  readonly shown = computed(() => this.cars().slice(0, this.count()));
+  private timer?: ReturnType<typeof setTimeout>;
 
-  constructor(readonly format: FormatProvider) {}
+  constructor(
+    readonly format: FormatProvider,
+    destroyRef: DestroyRef,
+  ) {
+    effect(() => {
+      const total = this.cars().length;
+      untracked(() => {
+        this.count.set(FIRST_STEP);
+        this.grow(total);
+      });
+    });
+    destroyRef.onDestroy(() => clearTimeout(this.timer));
+  }
+
+  private grow(total: number): void {
+    clearTimeout(this.timer);
+    if (this.count() >= total) return;
+    this.timer = setTimeout(() => {
+      this.count.update((count) => count + NEXT_STEP);
+      this.grow(total);
+    });
+  }
 
   picture(car: Car): string {
     return carPicture(settings.imageBucket, car.carCode);
