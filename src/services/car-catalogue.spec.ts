@@ -1,6 +1,7 @@
 import {
   brandLogo,
   brandRows,
+  carPicture,
   carOfTag,
   carsOfBrand,
   distinctImages,
@@ -85,10 +86,15 @@ describe('carsOfBrand', () => {
   });
 });
 
-describe('brandLogo', () => {
+describe('picture addresses', () => {
   it('turns the brand into a lower-case slug', () => {
     expect(brandLogo('https://bucket/', 'Aston Martin', toSlug)).toBe('https://bucket/cars/brands/aston-martin.png');
     expect(brandLogo('https://bucket/', 'Citroën', toSlug)).toBe('https://bucket/cars/brands/citroen.png');
+  });
+
+  it('keeps a car code from outside inside its picture address', () => {
+    expect(carPicture('https://bucket/', '8217')).toBe('https://bucket/cars/8217.jpg');
+    expect(carPicture('https://bucket/', '../../x?y#')).toBe('https://bucket/cars/..%2F..%2Fx%3Fy%23.jpg');
   });
 });
 
