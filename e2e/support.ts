@@ -5,7 +5,17 @@ export const SAMPLE_USER_NO = 1000001;
 const CONTROL = 'http://127.0.0.1:8200/__control/faults';
 
 export type FaultSource =
-  'official' | 'backend' | 'events' | 'web' | 'fan' | 'relay' | 'galleries' | 'trending' | 'ranking' | 'championship';
+  | 'official'
+  | 'backend'
+  | 'events'
+  | 'web'
+  | 'fan'
+  | 'relay'
+  | 'galleries'
+  | 'trending'
+  | 'ranking'
+  | 'championship'
+  | 'bucket';
 export type FaultKind = 'error' | 'not-json' | 'no-reply' | 'empty';
 
 /** Every test starts with no faults in the sample services and a fresh browser store. */

@@ -11,6 +11,7 @@ export const FAULT_SOURCES = [
   'trending',
   'ranking',
   'championship',
+  'bucket',
 ] as const;
 export const FAULT_KINDS = ['error', 'not-json', 'no-reply', 'empty'] as const;
 
@@ -39,6 +40,7 @@ export function sourceOf(path: string): FaultSource[] {
   if (path.startsWith('/backend/cors/')) return ['relay'];
   if (path.startsWith('/web/')) return ['web'];
   if (path.startsWith('/fan/')) return ['fan'];
+  if (path.startsWith('/bucket/')) return ['bucket'];
   return [];
 }
 

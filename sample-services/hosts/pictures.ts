@@ -44,7 +44,8 @@ export function registerPictures(app: FastifyInstance): void {
   // Car pictures, brand logos, track drawings and photos, wheels: every picture name answers.
   app.get('/bucket/*', async (request, reply) => {
     const path = pathOf(request.url);
-    if (!IMAGE_NAME.test(path)) return reply.code(404).send({ error: 'no such picture' });
+    // The "empty" fault: a bucket that holds no pictures.
+    if (!IMAGE_NAME.test(path) || request.emptyLists) return reply.code(404).send({ error: 'no such picture' });
     const name = path.slice(path.lastIndexOf('/') + 1).replace(IMAGE_NAME, '');
     const svg = path.includes('/tracks/svg/')
       ? trackDrawingSvg(name)

@@ -67,6 +67,11 @@ const probes: Record<Exclude<FaultSource, 'relay'>, Probe> = {
     payload: 'job=5&begin=1&end=1001&season_id=264112',
     empty: (body) => assert.deepEqual(JSON.parse(body), { championship_nation_user: [] }),
   },
+  bucket: {
+    method: 'GET',
+    url: '/bucket/wheels/g29.jpg',
+    empty: (body) => assert.deepEqual(JSON.parse(body), { error: 'no such picture' }),
+  },
 };
 
 const send = (probe: Pick<Probe, 'method' | 'url' | 'payload'>) =>

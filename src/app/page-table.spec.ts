@@ -23,7 +23,8 @@ describe('PAGE_TABLE', () => {
       expect(page.name.replace(/^_/, '')).toBe(entry.name);
       expect(reflectComponentType(page)?.selector).toBe(`page-${entry.segment}`);
     }
-  });
+    // Every screen's code is loaded here, which takes a while on a busy machine.
+  }, 30_000);
 });
 
 describe('deepLinkPage', () => {

@@ -1,9 +1,100 @@
-import { Component } from '@angular/core';
-import { PagePlaceholder } from '../../app/page-placeholder';
+import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { StackToolbarComponent } from './stack-toolbar.component';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { register } from 'swiper/element/bundle';
+import { Notices } from '../../app/notices';
+import { PageNavigator } from '../../app/page-navigator';
+import { ScreenMessageComponent } from '../../app/screen-message.component';
+import { settings } from '../../environments/settings';
+import { BrandRows, brandLogo, brandRows, hasFilter } from '../../services/car-catalogue';
+import { CarsProvider } from '../../services/cars.provider';
+import { FormatProvider } from '../../services/format.provider';
+import { CarBrandPage } from '../car-brand/car-brand.page';
+import { CarFilterFormComponent } from '../car-filter/car-filter-form.component';
 
+// The sliders' custom elements live in the catalogue's chunks only.
+register();
+
+/** The car brands by region, under the filter form over the whole catalogue. */
 @Component({
   selector: 'page-car-brand-list',
-  imports: [PagePlaceholder],
-  template: '<qv-page-placeholder name="CarBrandListPage" />',
+  imports: [
+    StackToolbarComponent,
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    TranslatePipe,
+    CarFilterFormComponent,
+    ScreenMessageComponent,
+  ],
+  templateUrl: './car-brand-list.page.html',
+  styleUrl: './car-brand-list.page.scss',
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class CarBrandListPage {}
+export class CarBrandListPage {
+  brands: BrandRows = {};
+  classType?: string;
+  drivetrain?: string;
+  country?: string;
+  /** The last load failed and nothing is shown: the screen offers to try again. */
+  loadFailed = false;
+  private loading = false;
+
+  constructor(
+    readonly cars: CarsProvider,
+    private readonly format: FormatProvider,
+    private readonly nav: IonNav,
+    private readonly navigator: PageNavigator,
+    private readonly loadingCtrl: LoadingController,
+    private readonly notices: Notices,
+    private readonly translate: TranslateService,
+  ) {}
+
+  get regions(): string[] {
+    return Object.keys(this.brands).length ? (this.cars.regions ?? []) : [];
+  }
+
+  ionViewWillEnter(): void {
+    if (Object.keys(this.brands).length === 0) void this.loadBrands();
+  }
+
+  async loadBrands(): Promise<void> {
+    if (this.loading) return;
+    this.loading = true;
+    const overlay = await this.loadingCtrl.create({ message: this.translate.instant('QV_LOADING') });
+    await overlay.present();
+    try {
+      const cars = await this.cars.loadAllCars();
+      this.brands = brandRows(cars, this.cars.regions ?? []);
+      this.loadFailed = false;
+    } catch (error) {
+      console.log('Error loading brands', error);
+      this.loadFailed = true;
+      void this.notices.error(this.translate.instant('ERROR_LOADING_BRANDS'), false);
+    } finally {
+      this.loading = false;
+      await overlay.dismiss();
+    }
+  }
+
+  logo(brand: string): string {
+    return brandLogo(settings.imageBucket, brand, (name) => this.format.toSlug(name));
+  }
+
+  openBrand(brand: string): Promise<void> {
+    return this.navigator.push(this.nav, CarBrandPage, { brand });
+  }
+
+  async filter(): Promise<void> {
+    const { classType, drivetrain, country } = this;
+    if (!hasFilter({ classType, drivetrain, country })) {
+      return this.notices.error(this.translate.instant('FILTER_NONE_SELECTED'), false);
+    }
+    await this.navigator.push(this.nav, 'CarFilterPage', { classType, drivetrain, country });
+  }
+}

@@ -1,9 +1,80 @@
-import { Component } from '@angular/core';
-import { PagePlaceholder } from '../../app/page-placeholder';
+import { Component, Input, OnInit } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { StackToolbarComponent } from '../car-brand-list/stack-toolbar.component';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { videocam } from 'ionicons/icons';
+import { PageNavigator } from '../../app/page-navigator';
+import { ScreenMessageComponent } from '../../app/screen-message.component';
+import { settings } from '../../environments/settings';
+import { ExternalBrowser } from '../../platform/external-browser';
+import { carOfTag } from '../../services/car-catalogue';
+import { CarsProvider } from '../../services/cars.provider';
+import { FormatProvider } from '../../services/format.provider';
+import { MetaCar } from '../../services/models/meta';
+import { CourseRecord, Track } from '../../services/models/track';
+import { cssUrl, recordCarText, videoAddress } from '../../services/track-groups';
+import { CarDetailPage } from '../car-detail/car-detail.page';
 
+const isTrack = (value: unknown): value is Track =>
+  typeof value === 'object' && value !== null && typeof (value as Track).trackName === 'string';
+
+/** The layouts of one circuit with their lengths, corners, videos and the player's best times. */
 @Component({
   selector: 'page-track-detail',
-  imports: [PagePlaceholder],
-  template: '<qv-page-placeholder name="TrackDetailPage" />',
+  imports: [StackToolbarComponent, IonHeader, IonButton, IonIcon, IonContent, TranslatePipe, ScreenMessageComponent],
+  templateUrl: './track-detail.page.html',
+  styleUrl: './track-detail.page.scss',
 })
-export class TrackDetailPage {}
+export class TrackDetailPage implements OnInit {
+  @Input() tracks?: Track[];
+  @Input() noLoopNav?: boolean;
+  group = '';
+  flag = '';
+  readonly carText = recordCarText;
+  readonly cssUrl = cssUrl;
+
+  constructor(
+    readonly format: FormatProvider,
+    private readonly cars: CarsProvider,
+    private readonly nav: IonNav,
+    private readonly navigator: PageNavigator,
+    private readonly browser: ExternalBrowser,
+  ) {
+    addIcons({ videocam });
+  }
+
+  ngOnInit(): void {
+    const tracks = Array.isArray(this.tracks) ? this.tracks.filter(isTrack) : [];
+    this.tracks = tracks.length ? tracks : undefined;
+    this.noLoopNav = this.noLoopNav === true;
+    this.group = tracks[0]?.trackGroup ?? '';
+    this.flag = tracks[0]?.countryFlag ?? '';
+  }
+
+  lengthText(track: Track): string {
+    return this.format.Distance(track.trackLength / 1000);
+  }
+
+  playVideo(videoId: string): void {
+    this.browser.open(videoAddress(settings.videoWatchUrl, videoId), '_blank').catch((error: unknown) => {
+      console.log(error);
+    });
+  }
+
+  openCarPage(car: MetaCar | undefined): Promise<void> | undefined {
+    if (this.noLoopNav || !car) return undefined;
+    const found = carOfTag(this.cars.allCars, car.tag);
+    if (!found) return undefined;
+    return this.navigator.push(this.nav, CarDetailPage, { car: found, noLoopNav: true });
+  }
+
+  /** Whether a record's row leads to a car: only when the catalogue knows the car. */
+  opensCar(record: CourseRecord): boolean {
+    return !this.noLoopNav && carOfTag(this.cars.allCars, record.car?.tag) !== undefined;
+  }
+}

@@ -1,0 +1,99 @@
+import '../daily-races/plain-slides.testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Notices } from '../../app/notices';
+import { PageNavigator } from '../../app/page-navigator';
+import { CarsProvider } from '../../services/cars.provider';
+import { FormatProvider } from '../../services/format.provider';
+import { Car } from '../../services/models/car';
+import { CarBrandPage } from '../car-brand/car-brand.page';
+import { CarBrandListPage } from './car-brand-list.page';
+
+const car = (carBrand: string, carRegion: string) => ({ carBrand, carRegion }) as Car;
+
+describe('CarBrandListPage', () => {
+  let fixture: ComponentFixture<CarBrandListPage>;
+  let page: CarBrandListPage;
+  let cars: { loadAllCars: ReturnType<typeof vi.fn>; regions?: string[] };
+  let navigator: { push: ReturnType<typeof vi.fn> };
+  let notices: { error: ReturnType<typeof vi.fn> };
+  let overlay: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
+
+  const el = () => fixture.nativeElement as HTMLElement;
+  const enter = async () => {
+    page.ionViewWillEnter();
+    // The overlay and the load run on promise chains of their own.
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve));
+    fixture.detectChanges();
+  };
+
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    cars = {
+      loadAllCars: vi.fn(async () => {
+        cars.regions = ['Americas', 'Europe'];
+        return [car('Ford', 'Americas'), car('Aston Martin', 'Europe'), car('Ford', 'Europe')];
+      }),
+    };
+    navigator = { push: vi.fn(async () => undefined) };
+    notices = { error: vi.fn(async () => undefined) };
+    overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+    TestBed.configureTestingModule({
+      imports: [CarBrandListPage],
+      providers: [
+        provideTranslateService(),
+        FormatProvider,
+        { provide: CarsProvider, useValue: cars },
+        { provide: IonNav, useValue: {} },
+        { provide: PageNavigator, useValue: navigator },
+        { provide: LoadingController, useValue: { create: vi.fn(async () => overlay) } },
+        { provide: Notices, useValue: notices },
+      ],
+    });
+    fixture = TestBed.createComponent(CarBrandListPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+  });
+
+  it('builds the brand tiles once, with their logos, and keeps them when the tab shows again', async () => {
+    await enter();
+    await enter();
+    expect(cars.loadAllCars).toHaveBeenCalledTimes(1);
+    expect(Array.from(el().querySelectorAll('.region h2')).map((h) => h.textContent)).toEqual(['Americas', 'Europe']);
+    const logos = Array.from(el().querySelectorAll<HTMLImageElement>('.brand-tile img')).map((img) => img.src);
+    expect(logos.at(1)).toMatch(/cars\/brands\/aston-martin\.png$/);
+    await page.openBrand('Ford');
+    expect(navigator.push).toHaveBeenCalledWith({}, CarBrandPage, { brand: 'Ford' });
+  });
+
+  it('reports a failed load, offers to try again, and tries again on the next showing', async () => {
+    cars.loadAllCars.mockRejectedValueOnce(new Error('down'));
+    await enter();
+    expect(notices.error).toHaveBeenCalledWith('ERROR_LOADING_BRANDS', false);
+    expect(overlay.dismiss).toHaveBeenCalledTimes(1);
+    expect(el().querySelector('qv-screen-message')?.textContent).toContain('QV_LOAD_FAILED');
+    await enter();
+    expect(el().querySelectorAll('.brand-tile')).toHaveLength(3);
+    expect(el().querySelector('qv-screen-message')).toBeNull();
+  });
+
+  it.each([
+    [{}, false],
+    [{ classType: '', drivetrain: '', country: '' }, false],
+    [{ drivetrain: 'FR' }, true],
+  ])('FILTER with %o opens the results: %s', async (values, opens) => {
+    Object.assign(page, values);
+    await page.filter();
+    expect(navigator.push).toHaveBeenCalledTimes(opens ? 1 : 0);
+    expect(notices.error).toHaveBeenCalledTimes(opens ? 0 : 1);
+    if (opens) {
+      expect(navigator.push).toHaveBeenCalledWith({}, 'CarFilterPage', {
+        classType: undefined,
+        drivetrain: 'FR',
+        country: undefined,
+      });
+    }
+  });
+});
