@@ -1,7 +1,7 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { expectAccessible } from './a11y';
-import { SAMPLE_OFFICIAL, openTab, recordsForm } from './catalogue-tabs';
+import { SAMPLE_BACKEND, SAMPLE_OFFICIAL, openTab, recordsForm } from './catalogue-tabs';
 import { expect, openMenu, test } from './support';
 
 interface CarRow {
@@ -46,6 +46,17 @@ async function carWithRecords(request: APIRequestContext): Promise<CarRow> {
   }
   const [code] = [...counts].sort((a, b) => b[1] - a[1])[0];
   return shipped.find((car) => `car${car.carCode}` === code)!;
+}
+
+/** The shipped car that the most community liveries are tagged with. */
+async function carWithLiveries(request: APIRequestContext): Promise<CarRow> {
+  const reply = await request.get(`${SAMPLE_BACKEND}static/trending-car-liveries`);
+  const counts = new Map<string, number>();
+  for (const row of (await reply.json()).livery as { tags: number[] }[]) {
+    for (const tag of row.tags) counts.set(String(tag), (counts.get(String(tag)) ?? 0) + 1);
+  }
+  const [code] = [...counts].sort((a, b) => b[1] - a[1])[0];
+  return shipped.find((car) => car.carCode === code)!;
 }
 
 async function openCar(page: Page, car: CarRow) {
@@ -169,19 +180,22 @@ test("a car shows the player's records, and a record opens its layout once", asy
   await expect(layout.locator('.records button.link')).toHaveCount(0);
 });
 
-test('the liveries tab shows the community liveries of the car', async ({ page }) => {
+test('the liveries tab shows the community liveries of the car and opens them in the viewer', async ({
+  page,
+  request,
+}) => {
+  const withLiveries = await carWithLiveries(request);
   await carsTab(page);
-  await openCar(
-    page,
-    shipped.find((car) => car.carName.startsWith('MX-5 Miata (NA)'))!,
-  );
+  await openCar(page, withLiveries);
   await detail(page).locator('.tab-title').nth(1).click();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   const tiles = detail(page).locator('.livery');
-  test.skip((await tiles.count()) === 0, 'the gallery service gives this build no liveries');
+  await expect(tiles.first()).toBeVisible();
   expect(await tiles.count()).toBeLessThanOrEqual(15);
+  await expectAccessible(page, 'page-car-detail');
   await tiles.first().click();
-  await expect(page.locator('ion-modal page-gallery-modal')).toBeVisible();
+  const viewer = page.locator('ion-modal page-gallery-modal page-gallery-modal');
+  await expect(viewer.locator('swiper-slide.swiper-slide-active img.picture')).toBeVisible();
 });
 
 for (const segment of ['car-detail', 'car-brand']) {

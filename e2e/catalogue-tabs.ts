@@ -3,6 +3,7 @@ import { SAMPLE_USER_NO, confirmDisclaimer, expect, idForm, logIn, selectedTab }
 
 /** The official API of the sample services, for the tests that look up what the sample player holds. */
 export const SAMPLE_OFFICIAL = 'http://127.0.0.1:8200/official/us/';
+export const SAMPLE_BACKEND = 'http://127.0.0.1:8200/backend/';
 
 /** The sample player's course records of one category, as the form the app sends. */
 export const recordsForm = (category: number) => ({
