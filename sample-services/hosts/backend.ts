@@ -31,6 +31,7 @@ export function registerBackend(app: FastifyInstance, context: SampleContext): v
   const { players, races } = context.data;
 
   app.get<{ Querystring: { psn_id?: string } }>('/backend/service/users/login', async (request, reply) => {
+    if (request.emptyLists) return {};
     const typed = request.query.psn_id;
     if (typeof typed !== 'string' || !typed.trim()) return reply.code(400).send({ error: 'psn_id is required' });
     const found = players.byTypedId(typed);
