@@ -37,13 +37,15 @@ const SOURCE_PATHS = {
 
 export type FaultSource = keyof typeof SOURCE_PATHS;
 export const FAULT_SOURCES = Object.keys(SOURCE_PATHS) as FaultSource[];
-export const FAULT_KINDS = ['error', 'not-json', 'no-reply', 'empty', 'broken'] as const;
+export const FAULT_KINDS = ['error', 'not-json', 'no-reply', 'empty', 'broken', 'markup'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 declare module 'fastify' {
   interface FastifyRequest {
     /** Set by the "empty" fault: list replies come back without rows. */
     emptyLists: boolean;
+    /** Set by the "markup" fault: the texts of the reply carry markup. */
+    hostileTexts: boolean;
   }
 }
 
@@ -147,6 +149,9 @@ async function applyFault(control: Control, request: FastifyRequest, reply: Fast
       return;
     case 'broken':
       return breakConnection(reply);
+    case 'markup':
+      request.hostileTexts = true;
+      return;
     default:
       return;
   }
@@ -155,6 +160,7 @@ async function applyFault(control: Control, request: FastifyRequest, reply: Fast
 /** The control path (loopback peers only) and the hook that plays the faults. */
 export function registerControl(app: FastifyInstance, control: Control): void {
   app.decorateRequest('emptyLists', false);
+  app.decorateRequest('hostileTexts', false);
   app.addHook('onRequest', (request, reply) => applyFault(control, request, reply));
   app.addHook('preClose', (done) => {
     control.releaseAll();

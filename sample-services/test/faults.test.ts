@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { AddressInfo } from 'node:net';
 import { describe, it } from 'node:test';
 import { FaultKind, FaultSource } from '../control';
+import { HOSTILE_MARKUP, withMarkup } from '../data/hostile';
 import { buildServer } from '../server';
 import { FORM, ORIGIN, isoDate, relayForm, sampleServer } from './helpers';
 
@@ -233,6 +234,20 @@ describe('fault switches, per link of a chain', () => {
     const reply = await send({ method: 'GET', url: '/official/us/quivra/module/community/localize/' });
     assert.equal(reply.statusCode, 200);
     assert.ok(!isJson(reply.body));
+  });
+});
+
+describe('the markup fault', () => {
+  it('puts markup into the texts the screens show, and leaves codes and times alone', async () => {
+    const plain = (await send(probes.events!)).json()[0][0];
+    await setFault('events', 'markup');
+    const marked = (await send(probes.events!)).json()[0][0];
+    for (const field of ['title', 'trackName', 'category']) assert.equal(marked[field], withMarkup(plain[field]));
+    assert.deepEqual([marked.trackHash, marked.schedule], [plain.trackHash, plain.schedule]);
+
+    await setFault('track-names', 'markup');
+    const names = (await send({ method: 'GET', url: '/backend/static/track-names' })).json();
+    assert.ok(Object.values(names).every((entry) => (entry as { name: string }).name.endsWith(HOSTILE_MARKUP)));
   });
 });
 
