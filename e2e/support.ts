@@ -1,22 +1,11 @@
 import { Page, expect, test as base } from '@playwright/test';
+import type { FaultKind, FaultSource } from '../sample-services/control';
 
 export const SAMPLE_PSN_ID = 'Quivra_Demo';
 export const SAMPLE_USER_NO = 1000001;
 const CONTROL = 'http://127.0.0.1:8200/__control/faults';
 
-export type FaultSource =
-  | 'official'
-  | 'backend'
-  | 'events'
-  | 'web'
-  | 'fan'
-  | 'relay'
-  | 'galleries'
-  | 'trending'
-  | 'ranking'
-  | 'championship'
-  | 'bucket';
-export type FaultKind = 'error' | 'not-json' | 'no-reply' | 'empty';
+export type { FaultKind, FaultSource } from '../sample-services/control';
 
 /** Every test starts with no faults in the sample services and a fresh browser store. */
 export const test = base.extend<{ faults: (source: FaultSource, fault: FaultKind) => Promise<void> }>({

@@ -1,47 +1,62 @@
 import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-export const FAULT_SOURCES = [
-  'official',
-  'backend',
-  'events',
-  'web',
-  'fan',
-  'relay',
-  'galleries',
-  'trending',
-  'ranking',
-  'championship',
-  'bucket',
-] as const;
-export const FAULT_KINDS = ['error', 'not-json', 'no-reply', 'empty'] as const;
+const COMMUNITY = '^/official/[a-z]{2}/quivra/module/community/';
+const API = '^/official/[a-z]{2}/api/qv7sp/';
+/** Ends a path pattern: the path itself, with or without its query. */
+const END = '/?(\\?|$)';
 
-export type FaultSource = (typeof FAULT_SOURCES)[number];
+/**
+ * Each fault source and the request paths it covers. One link of a chain is a source of its own, so a
+ * test can break it alone; the hosts cover all their links at once. A path takes the fault of the
+ * first source in this order that is switched on and covers it.
+ */
+const SOURCE_PATHS = {
+  login: new RegExp(`^/backend/service/users/login${END}`),
+  cars: new RegExp(`^/backend/static/all-cars${END}`),
+  'cars-web': new RegExp(`^/web/all-cars${END}`),
+  'cars-web-generate': new RegExp(`^/web/all-cars-generate${END}`),
+  tracks: new RegExp(`^/backend/static/all-tracks${END}`),
+  'tracks-web': new RegExp(`^/web/all-tracks${END}`),
+  'tracks-web-generate': new RegExp(`^/web/all-tracks-generate${END}`),
+  'track-names': new RegExp(`^/backend/static/track-names${END}`),
+  championships: new RegExp(`^/backend/static/championships-[0-9]+${END}`),
+  series: new RegExp(`^/web/quivra-all-races${END}`),
+  meta: new RegExp(`${COMMUNITY}meta${END}`),
+  localize: new RegExp(`${COMMUNITY}localize${END}`),
+  tags: new RegExp(`${COMMUNITY}tags${END}`),
+  profile: new RegExp(`${API}profile${END}`),
+  calendar: new RegExp(`${API}event${END}`),
+  'course-records': new RegExp(`${API}course_record${END}`),
+  galleries: new RegExp(`${API}(photo|livery|discover|item)${END}`),
+  ranking: new RegExp(`${API}ranking${END}`),
+  championship: new RegExp(`${API}championship${END}`),
+  trending: /^\/backend\/static\/trending-/,
+  bucket: /^\/bucket\//,
+  events: new RegExp(`^/backend/service/events${END}`),
+  official: /^\/official\//,
+  backend: /^\/backend\/(service|static)\//,
+  web: /^\/web\//,
+  fan: /^\/fan\//,
+  relay: /^\/backend\/cors\//,
+} satisfies Record<string, RegExp>;
+
+export type FaultSource = keyof typeof SOURCE_PATHS;
+export const FAULT_SOURCES = Object.keys(SOURCE_PATHS) as FaultSource[];
+export const FAULT_KINDS = ['error', 'not-json', 'no-reply', 'empty', 'broken', 'markup'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 declare module 'fastify' {
   interface FastifyRequest {
     /** Set by the "empty" fault: list replies come back without rows. */
     emptyLists: boolean;
+    /** Set by the "markup" fault: the texts of the reply carry markup. */
+    hostileTexts: boolean;
   }
 }
 
-/** The official endpoints of the photo and livery galleries. */
-const GALLERY_ENDPOINT = /^\/official\/[^/]+\/api\/qv7sp\/(photo|livery|discover|item)\//;
-
-/** The fault source a request path belongs to; pictures and pages have none. */
+/** The fault sources a request path belongs to, in the order their faults apply; pictures and pages have none. */
 export function sourceOf(path: string): FaultSource[] {
-  if (GALLERY_ENDPOINT.test(path)) return ['galleries', 'official'];
-  const endpoint = /^\/official\/[a-z]{2}\/api\/qv7sp\/(ranking|championship)\//.exec(path)?.[1];
-  if (endpoint === 'ranking' || endpoint === 'championship') return [endpoint, 'official'];
-  if (path.startsWith('/official/')) return ['official'];
-  if (path.startsWith('/backend/static/trending-')) return ['trending', 'backend'];
-  if (path === '/backend/service/events' || path.startsWith('/backend/service/events?')) return ['events', 'backend'];
-  if (path.startsWith('/backend/service/') || path.startsWith('/backend/static/')) return ['backend'];
-  if (path.startsWith('/backend/cors/')) return ['relay'];
-  if (path.startsWith('/web/')) return ['web'];
-  if (path.startsWith('/fan/')) return ['fan'];
-  if (path.startsWith('/bucket/')) return ['bucket'];
-  return [];
+  return FAULT_SOURCES.filter((source) => SOURCE_PATHS[source].test(path));
 }
 
 export function isLoopback(address: string | undefined): boolean {
@@ -109,6 +124,18 @@ function parseFault(body: unknown): { source: FaultSource; kind: FaultKind } | s
   return { source, kind };
 }
 
+/**
+ * The connection that breaks mid-reply: the status line, the headers (CORS included, so a browser
+ * sees the break rather than a cross-origin refusal) and the start of a JSON body, then the socket closes.
+ */
+export function breakConnection(reply: FastifyReply): void {
+  reply.hijack();
+  const headers = { ...reply.getHeaders(), 'content-type': 'application/json; charset=utf-8', 'content-length': 4096 };
+  reply.raw.writeHead(200, headers as Record<string, string | number>);
+  reply.raw.write('{"cut": "');
+  reply.raw.destroy();
+}
+
 async function applyFault(control: Control, request: FastifyRequest, reply: FastifyReply): Promise<void> {
   // Preflights stay answered, so a browser sees the fault itself rather than a cross-origin failure.
   const kind = request.method === 'OPTIONS' ? undefined : control.faultFor(request.url);
@@ -125,6 +152,11 @@ async function applyFault(control: Control, request: FastifyRequest, reply: Fast
     case 'empty':
       request.emptyLists = true;
       return;
+    case 'broken':
+      return breakConnection(reply);
+    case 'markup':
+      request.hostileTexts = true;
+      return;
     default:
       return;
   }
@@ -133,6 +165,7 @@ async function applyFault(control: Control, request: FastifyRequest, reply: Fast
 /** The control path (loopback peers only) and the hook that plays the faults. */
 export function registerControl(app: FastifyInstance, control: Control): void {
   app.decorateRequest('emptyLists', false);
+  app.decorateRequest('hostileTexts', false);
   app.addHook('onRequest', (request, reply) => applyFault(control, request, reply));
   app.addHook('preClose', (done) => {
     control.releaseAll();

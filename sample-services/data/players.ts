@@ -1,4 +1,5 @@
 import { CAR_CATEGORIES, Catalogue } from './catalogue';
+import { withMarkup } from './hostile';
 import { Random } from './random';
 
 export const DAY_MS = 86_400_000;
@@ -199,6 +200,16 @@ const PLAYER_SEEDS: PlayerSeed[] = [
     joinedDaysAgo: 840,
     photos: true,
     knownToBackend: false,
+  },
+  {
+    psnId: 'Markup_Mark',
+    nickname: withMarkup('Mark'),
+    country: 'de',
+    driverPoint: 12000,
+    mannerPoint: 60,
+    manufacturerId: 31,
+    joinedDaysAgo: 900,
+    photos: false,
   },
 ];
 

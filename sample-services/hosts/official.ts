@@ -42,14 +42,14 @@ function utcDate(text: string | undefined): number | undefined {
 const profileJobs: Record<number, Job> = {
   1: (call) => {
     const found = player(call);
-    if (!found) return { body: {} };
+    if (!found || call.empty) return { body: {} };
     const profile: Record<string, unknown> = { id: found.psnId, user_no: String(found.userNo) };
     if (found.country) profile['country'] = found.country;
     return { body: { profile } };
   },
   3: (call) => {
     const found = player(call);
-    if (!found) return { body: {} };
+    if (!found || call.empty) return { body: {} };
     const players = call.context.data.players;
     // Some players' sportsmanship points come as text, others as a number, as the game mixes them.
     const asText = players.all.indexOf(found) % 2 === 0;

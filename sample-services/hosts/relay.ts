@@ -1,5 +1,6 @@
 import { FastifyInstance } from 'fastify';
 import { Fields, SampleContext } from '../context';
+import { breakConnection } from '../control';
 
 export const FORM_TYPE = 'application/x-www-form-urlencoded';
 
@@ -77,6 +78,8 @@ export function registerRelay(app: FastifyInstance, context: SampleContext): voi
   app.post('/backend/cors/', async (request, reply) => {
     const call = parseRelayForm(request.body, context.port());
     if ('error' in call) return reply.code(call.status).send({ ok: false, error: call.error });
+    // The far side's connection broke: so does the relay's.
+    if (context.control.faultFor(call.path) === 'broken') return breakConnection(reply);
     const relayed = await app.inject({
       method: call.method,
       url: call.path,

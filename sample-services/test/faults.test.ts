@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { AddressInfo } from 'node:net';
 import { describe, it } from 'node:test';
 import { FaultKind, FaultSource } from '../control';
+import { HOSTILE_MARKUP, withMarkup } from '../data/hostile';
 import { buildServer } from '../server';
 import { FORM, ORIGIN, isoDate, relayForm, sampleServer } from './helpers';
 
@@ -16,7 +17,7 @@ interface Probe {
   empty: (body: string) => void;
 }
 
-const probes: Record<Exclude<FaultSource, 'relay'>, Probe> = {
+const probes: Partial<Record<FaultSource, Probe>> = {
   official: {
     method: 'POST',
     url: '/official/gb/api/qv7sp/event/',
@@ -127,20 +128,20 @@ describe('fault switches, per source', () => {
 
   it('a fault on the daily events leaves the other back-end paths alone; one on the back-end covers them', async () => {
     await setFault('events', 'error');
-    assert.equal((await send(probes.backend)).statusCode, 200);
+    assert.equal((await send(probes.backend!)).statusCode, 200);
     await server.app.inject({ method: 'DELETE', url: '/__control/faults/events' });
     await setFault('backend', 'error');
-    assert.equal((await send(probes.events)).statusCode, 500);
+    assert.equal((await send(probes.events!)).statusCode, 500);
   });
 
   it('a fault on the leaderboards or the standings leaves the other official calls alone', async () => {
     await setFault('ranking', 'error');
     await setFault('championship', 'error');
-    assert.equal((await send(probes.official)).statusCode, 200);
+    assert.equal((await send(probes.official!)).statusCode, 200);
     await server.app.inject({ method: 'DELETE', url: '/__control/faults' });
     await setFault('official', 'error');
-    assert.equal((await send(probes.ranking)).statusCode, 500);
-    assert.equal((await send(probes.championship)).statusCode, 500);
+    assert.equal((await send(probes.ranking!)).statusCode, 500);
+    assert.equal((await send(probes.championship!)).statusCode, 500);
   });
 
   it('official faults reach relayed calls: an error status fails the relay, other text passes through', async () => {
@@ -186,6 +187,105 @@ describe('fault switches, per source', () => {
       payload: '{"source":"official","fault":"error"}',
     });
     assert.equal(text.statusCode, 400);
+  });
+});
+
+/** One link of a chain each: its fault breaks that path alone, not its neighbour in the chain. */
+const links: [FaultSource, Probe, neighbour: string][] = [
+  [
+    'login',
+    { method: 'GET', url: '/backend/service/users/login?psn_id=Quivra_Demo', empty: (b) => assert.equal(b, '{}') },
+    '/backend/static/all-cars',
+  ],
+  [
+    'cars',
+    { method: 'GET', url: '/backend/static/all-cars', empty: (b) => assert.deepEqual(JSON.parse(b), { cars: [{}] }) },
+    '/web/all-cars',
+  ],
+  [
+    'cars-web',
+    { method: 'GET', url: '/web/all-cars', empty: (b) => assert.deepEqual(JSON.parse(b), { cars: [{}] }) },
+    '/web/all-cars-generate',
+  ],
+  [
+    'tracks-web-generate',
+    { method: 'GET', url: '/web/all-tracks-generate', empty: (b) => assert.deepEqual(JSON.parse(b), { tracks: [{}] }) },
+    '/web/all-tracks',
+  ],
+  [
+    'track-names',
+    { method: 'GET', url: '/backend/static/track-names', empty: (b) => assert.equal(b, '{}') },
+    '/backend/static/all-tracks',
+  ],
+  [
+    'championships',
+    { method: 'GET', url: '/backend/static/championships-3', empty: (b) => assert.equal(b, '{}') },
+    '/backend/static/track-names',
+  ],
+  ['series', { method: 'GET', url: '/web/quivra-all-races', empty: (b) => assert.equal(b, '[]') }, '/web/all-cars'],
+  [
+    'localize',
+    { method: 'GET', url: '/official/us/quivra/module/community/localize/', empty: (b) => assert.equal(b, '{}') },
+    '/official/us/quivra/module/community/meta/',
+  ],
+  [
+    'profile',
+    {
+      method: 'POST',
+      url: '/official/gb/api/qv7sp/profile/',
+      payload: 'job=1&user_no=1000001',
+      empty: (b) => assert.equal(b, '{}'),
+    },
+    '/official/us/quivra/module/community/tags/',
+  ],
+  [
+    'calendar',
+    { ...probes.official!, url: '/official/gb/api/qv7sp/event/' },
+    '/official/us/quivra/module/community/meta/',
+  ],
+  [
+    'course-records',
+    {
+      method: 'POST',
+      url: '/official/gb/api/qv7sp/course_record/',
+      payload: 'job=1&course_id=-1&category_id=0&user_no=1000001',
+      empty: (b) => assert.deepEqual(JSON.parse(b), { course_record: [] }),
+    },
+    '/official/us/quivra/module/community/localize/',
+  ],
+];
+
+describe('fault switches, per link of a chain', () => {
+  for (const [source, probe, neighbour] of links) {
+    it(`${source}: its own error status and empty reply, its neighbour untouched`, async () => {
+      await setFault(source, 'error');
+      assert.equal((await send(probe)).statusCode, 500);
+      assert.equal((await server.app.inject({ method: 'GET', url: neighbour })).statusCode, 200);
+      await setFault(source, 'empty');
+      probe.empty((await send(probe)).body);
+    });
+  }
+
+  it("a link's fault comes before its host's", async () => {
+    await setFault('official', 'error');
+    await setFault('localize', 'not-json');
+    const reply = await send({ method: 'GET', url: '/official/us/quivra/module/community/localize/' });
+    assert.equal(reply.statusCode, 200);
+    assert.ok(!isJson(reply.body));
+  });
+});
+
+describe('the markup fault', () => {
+  it('puts markup into the texts the screens show, and leaves codes and times alone', async () => {
+    const plain = (await send(probes.events!)).json()[0][0];
+    await setFault('events', 'markup');
+    const marked = (await send(probes.events!)).json()[0][0];
+    for (const field of ['title', 'trackName', 'category']) assert.equal(marked[field], withMarkup(plain[field]));
+    assert.deepEqual([marked.trackHash, marked.schedule], [plain.trackHash, plain.schedule]);
+
+    await setFault('track-names', 'markup');
+    const names = (await send({ method: 'GET', url: '/backend/static/track-names' })).json();
+    assert.ok(Object.values(names).every((entry) => (entry as { name: string }).name.endsWith(HOSTILE_MARKUP)));
   });
 });
 
@@ -246,6 +346,31 @@ describe('over real HTTP', () => {
       assert.ok(await unanswered(held));
       await real.app.close();
       assert.equal(await held, 'ended');
+    } finally {
+      await real.app.close();
+    }
+  });
+
+  it('a broken connection ends mid-reply, straight or through the relay', async () => {
+    const real = await buildServer();
+    await real.app.listen({ port: 0, host: '127.0.0.1' });
+    const port = (real.app.server.address() as AddressInfo).port;
+    const base = `http://127.0.0.1:${port}`;
+    const readAll = async (url: string, init?: RequestInit) => (await fetch(`${base}${url}`, init)).text();
+    try {
+      real.control.set('events', 'broken');
+      await assert.rejects(readAll('/backend/service/events'));
+      assert.ok(isJson(await readAll('/backend/static/all-cars')));
+
+      real.control.set('meta', 'broken');
+      const relayed = {
+        method: 'POST',
+        headers: { 'content-type': FORM },
+        body: relayForm('GET', `${base}/official/us/quivra/module/community/meta/`),
+      };
+      await assert.rejects(readAll('/backend/cors/', relayed));
+      real.control.clear('meta');
+      assert.equal(JSON.parse(await readAll('/backend/cors/', relayed)).ok, true);
     } finally {
       await real.app.close();
     }

@@ -3,13 +3,14 @@ import { DevicePlatform } from '../platform/device-platform';
 import { DeviceStore } from '../platform/device-store';
 import { LanguageProvider } from './language.provider';
 import type { TranslateService } from '@ngx-translate/core';
+import { Subject, of } from 'rxjs';
 
 function setup(onDevice: boolean, stored: string | null, browserTag = 'pl-PL') {
   const store = { get: vi.fn(() => Promise.resolve(stored)), set: vi.fn(() => Promise.resolve()) };
   const translate = {
     addLangs: vi.fn(),
     setFallbackLang: vi.fn(),
-    use: vi.fn(),
+    use: vi.fn((): unknown => of({})),
     getBrowserCultureLang: () => browserTag,
   };
   const device = new DeviceLanguage(
@@ -45,5 +46,22 @@ describe('LanguageProvider', () => {
     expect(languages.language).toBe('jp');
     expect(log).toHaveBeenCalledWith(expect.any(Error));
     log.mockRestore();
+  });
+
+  it.each([
+    ['arrives', (file: Subject<object>) => file.next({})],
+    ['fails to arrive', (file: Subject<object>) => file.error(new Error('404'))],
+  ])('is ready only once the language file %s', async (_case, settle) => {
+    const { languages, translate } = setup(false, null);
+    const file = new Subject<object>();
+    translate.use.mockReturnValue(file);
+    let ready = false;
+    void languages.ready.then(() => (ready = true));
+    languages.setLanguage('fr');
+    await Promise.resolve();
+    expect(ready).toBe(false);
+    settle(file);
+    await Promise.resolve();
+    expect(ready).toBe(true);
   });
 });

@@ -12,6 +12,13 @@ export class LanguageProvider {
   /** Absent until the language is chosen. */
   language?: string;
 
+  private firstFileArrived!: () => void;
+  /**
+   * Settles once the first chosen language's file has arrived, or failed to (then the keys are all
+   * there is): screens that build texts in code wait for it, so none shows a key in a text's place.
+   */
+  readonly ready = new Promise<void>((resolve) => (this.firstFileArrived = resolve));
+
   constructor(
     private readonly translate: TranslateService,
     private readonly deviceLanguage: DeviceLanguage,
@@ -27,7 +34,11 @@ export class LanguageProvider {
   /** The code becomes the fallback too, so a missing key shows as the key rather than in another language. */
   setLanguage(code: string): void {
     this.translate.setFallbackLang(code);
-    this.translate.use(code);
+    this.translate.use(code).subscribe({
+      next: () => this.firstFileArrived(),
+      error: () => this.firstFileArrived(),
+      complete: () => this.firstFileArrived(),
+    });
     this.deviceLanguage.remember(code).catch((error: unknown) => console.log(error));
     this.language = code;
   }

@@ -382,6 +382,18 @@ describe('DailyEventsProvider', () => {
         expect(console.log).toHaveBeenCalledWith('>>>>> load track names');
       });
 
+      it.each([
+        ['an empty object', {}],
+        ['rows without a name', { aa: { tag: 1 } }],
+      ])('asks the next source when the own list is %s, and does not keep it', async (_case, reply) => {
+        service.static.mockResolvedValue(reply);
+        qvApi.communityStatic.mockResolvedValue({});
+        const loaded = events.loadTrackNames();
+        await vi.waitFor(() => http.expectOne('assets/data/track-names.json').flush(names));
+        expect(await loaded).toEqual({ aa: 'Alpha', bb: 'Beta', cc: 'Gamma' });
+        expect(qvApi.communityStatic).toHaveBeenCalledWith('localize');
+      });
+
       it('reads the course names of the localize file in the default region', async () => {
         service.static.mockRejectedValue(new Error('no static'));
         qvApi.communityStatic.mockResolvedValue({ 'QV.CourseName.aa': 'Alpha', 'QV.Other.bb': 'x' });

@@ -130,6 +130,12 @@ function roundNumber(race: FiaChampionshipRace): number {
   return round === undefined || Number.isNaN(round) ? Number.POSITIVE_INFINITY : round;
 }
 
+/** A course-name reply that names no course is a failed source, as a catalogue without rows is. */
+export function namedCourses(names: CourseNameMap): CourseNameMap {
+  if (Object.keys(names).length === 0) throw new Error('the reply names no course');
+  return names;
+}
+
 interface LoadedList {
   region: string;
   /** End of the racing day the list belongs to. */
@@ -182,13 +188,13 @@ export class DailyEventsProvider {
     const names = await firstUsable<CourseNameMap>(
       [
         {
-          fetch: async () => parseTrackNames(await this.service.static('track-names')),
+          fetch: async () => namedCourses(parseTrackNames(await this.service.static('track-names'))),
           failureLine: 'could not get track-names from our server, getting from QV official servers',
         },
         {
           fetch: async () => {
             console.log('>>>>> load track names');
-            return parseLocalizedCourseNames(await this.qvApi.communityStatic('localize'));
+            return namedCourses(parseLocalizedCourseNames(await this.qvApi.communityStatic('localize')));
           },
           failureLine: 'could not get track-names from QV official servers... getting from local',
         },

@@ -1,4 +1,5 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, DestroyRef, OnInit } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -9,6 +10,8 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonRow } from '@ionic/angular/ion-row';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { filter, take } from 'rxjs';
+import { LanguageProvider } from '../../app/language.provider';
 import { Notices } from '../../app/notices';
 import { PageNavigator } from '../../app/page-navigator';
 import { settings } from '../../environments/settings';
@@ -40,6 +43,8 @@ export class LoadingPage implements OnInit {
   user_id?: string;
   /** Set when the stored login could not be restored, so the form says why it shows. */
   restoreFailed = false;
+  /** After a failed restore, until the login is restored or the player types one. */
+  private awaitingRestore = false;
 
   constructor(
     private readonly nav: IonNav,
@@ -52,24 +57,52 @@ export class LoadingPage implements OnInit {
     private readonly translate: TranslateService,
     private readonly navigator: PageNavigator,
     private readonly browser: ExternalBrowser,
+    private readonly languages: LanguageProvider,
+    private readonly destroyRef: DestroyRef,
   ) {}
 
   ngOnInit(): void {
     this.profileProvider.getUserNoFromStorage().then(
       (restored) => {
         if (restored) void this.goToTabs(2);
-        else this.hideForm = false;
+        else void this.showForm();
       },
       () => {
         this.restoreFailed = true;
-        this.hideForm = false;
+        this.awaitingRestore = true;
+        void this.showForm();
+        this.goOnWhenRestored();
       },
     );
+  }
+
+  /** The form's texts come with it: it never shows its keys. */
+  async showForm(): Promise<void> {
+    await this.languages.ready;
+    this.hideForm = false;
+  }
+
+  /** A retried start-up that restores the stored login goes on as a start with that login does. */
+  private goOnWhenRestored(): void {
+    this.profileProvider.loginChanges
+      .pipe(
+        filter((state) => state === 'logged-in'),
+        take(1),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => {
+        // A login typed into the form since then opens the tabs itself.
+        if (!this.awaitingRestore) return;
+        this.awaitingRestore = false;
+        this.restoreFailed = false;
+        void this.goToTabs(2);
+      });
   }
 
   async submit(): Promise<void> {
     if (this.preventOffline()) return;
     if (!this.user_id) return;
+    this.awaitingRestore = false;
     const loading = await this.loadingCtrl.create({ message: this.translate.instant('QV_LOADING'), duration: 3000 });
     await loading.present();
     try {

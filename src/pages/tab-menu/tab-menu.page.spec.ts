@@ -10,7 +10,7 @@ function stack(events: string[], tab: string) {
   return { getActive: () => Promise.resolve({ element }) };
 }
 
-function setup(stored: unknown = null) {
+function setup(stored: unknown = null, ready: Promise<void> = Promise.resolve()) {
   const events: string[] = [];
   const navigator = { setRoot: vi.fn(() => Promise.resolve()) };
   const storage = { get: vi.fn(() => Promise.resolve(stored)), set: vi.fn(() => Promise.resolve(true)) };
@@ -25,7 +25,9 @@ function setup(stored: unknown = null) {
   const translate = { instant: (key: string) => texts[key] ?? key, getCurrentLang: () => 'en' };
   const appRate = { promptWhenAllowed: vi.fn(() => Promise.resolve()) };
   const page = new TabMenuPage(
-    ...([navigator, translate, appRate, storage, alertCtrl] as unknown as ConstructorParameters<typeof TabMenuPage>),
+    ...([navigator, translate, appRate, storage, alertCtrl, { ready }] as unknown as ConstructorParameters<
+      typeof TabMenuPage
+    >),
   );
   const navs = page.tabs.map((spec) => stack(events, spec.tab));
   (page as unknown as { navs: { get: (i: number) => unknown } }).navs = { get: (i) => navs[i] };
@@ -76,6 +78,17 @@ describe('TabMenuPage', () => {
     expect(ok.text).toBe('OK');
     ok.handler();
     expect(storage.set).toHaveBeenCalledWith('copyright-info', true);
+  });
+
+  it('opens the disclaimer only once the language file is there', async () => {
+    let arrive!: () => void;
+    const { page, alerts } = setup(null, new Promise<void>((resolve) => (arrive = resolve)));
+    page.ngOnInit();
+    await settle();
+    expect(alerts).toEqual([]);
+    arrive();
+    await settle();
+    expect(alerts).toHaveLength(1);
   });
 
   it('shows no disclaimer once it has been confirmed', async () => {

@@ -9,6 +9,7 @@ import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { car, images } from 'ionicons/icons';
+import { LanguageProvider } from '../../app/language.provider';
 import { PageNavigator } from '../../app/page-navigator';
 import { AppRate } from '../../platform/app-rate';
 import { DeviceStore } from '../../platform/device-store';
@@ -65,6 +66,7 @@ export class TabMenuPage implements OnInit, AfterViewInit {
     private readonly appRate: AppRate,
     private readonly storage: DeviceStore,
     private readonly alertCtrl: AlertController,
+    private readonly languages: LanguageProvider,
   ) {
     addIcons({ car, images });
     // Nothing happens where the shell has no rating prompt, a browser included.
@@ -115,6 +117,8 @@ export class TabMenuPage implements OnInit, AfterViewInit {
   }
 
   async newFeaturesTour(): Promise<void> {
+    // With a stored login the tabs can open before the language file has arrived.
+    await this.languages.ready;
     const alert = await this.alertCtrl.create({
       header: this.translate.instant('DISCLAIMER'),
       message: `<h4>${text(this.translate.instant('COPYRIGHT'))}<br /><br />${text(this.translate.instant('TOUR'))}</h4>`,
