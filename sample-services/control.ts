@@ -1,6 +1,6 @@
 import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-export const FAULT_SOURCES = ['official', 'backend', 'events', 'web', 'fan', 'relay'] as const;
+export const FAULT_SOURCES = ['official', 'backend', 'events', 'web', 'fan', 'relay', 'history', 'search'] as const;
 export const FAULT_KINDS = ['error', 'not-json', 'no-reply', 'empty'] as const;
 
 export type FaultSource = (typeof FAULT_SOURCES)[number];
@@ -17,11 +17,20 @@ declare module 'fastify' {
 export function sourceOf(path: string): FaultSource[] {
   if (path.startsWith('/official/')) return ['official'];
   if (path === '/backend/service/events' || path.startsWith('/backend/service/events?')) return ['events', 'backend'];
+  if (path === '/backend/service/users/search' || path.startsWith('/backend/service/users/search?')) {
+    return ['search', 'backend'];
+  }
   if (path.startsWith('/backend/service/') || path.startsWith('/backend/static/')) return ['backend'];
   if (path.startsWith('/backend/cors/')) return ['relay'];
   if (path.startsWith('/web/')) return ['web'];
   if (path.startsWith('/fan/')) return ['fan'];
   return [];
+}
+
+/** Sources that only the request's fields tell apart: the rating history is one job of the profile endpoint. */
+export function jobSourceOf(path: string, fields: Record<string, unknown>): FaultSource[] {
+  const endpoint = /^\/official\/[a-z]{2}\/api\/qv7sp\/profile\/(\?|$)/.test(path);
+  return endpoint && String(fields['job']) === '12' ? ['history'] : [];
 }
 
 export function isLoopback(address: string | undefined): boolean {
@@ -60,8 +69,8 @@ export class Control {
     return Object.fromEntries(this.faults);
   }
 
-  faultFor(path: string): FaultKind | undefined {
-    for (const source of sourceOf(path)) {
+  faultFor(path: string, sources = sourceOf(path)): FaultKind | undefined {
+    for (const source of sources) {
       const kind = this.faults.get(source);
       if (kind) return kind;
     }
@@ -89,9 +98,14 @@ function parseFault(body: unknown): { source: FaultSource; kind: FaultKind } | s
   return { source, kind };
 }
 
-async function applyFault(control: Control, request: FastifyRequest, reply: FastifyReply): Promise<void> {
+async function applyFault(
+  control: Control,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  sources = sourceOf(request.url),
+): Promise<void> {
   // Preflights stay answered, so a browser sees the fault itself rather than a cross-origin failure.
-  const kind = request.method === 'OPTIONS' ? undefined : control.faultFor(request.url);
+  const kind = request.method === 'OPTIONS' ? undefined : control.faultFor(request.url, sources);
   switch (kind) {
     case 'error':
       return reply.code(500).type('text/plain; charset=utf-8').send('Internal Server Error (sample fault)');
@@ -114,6 +128,11 @@ async function applyFault(control: Control, request: FastifyRequest, reply: Fast
 export function registerControl(app: FastifyInstance, control: Control): void {
   app.decorateRequest('emptyLists', false);
   app.addHook('onRequest', (request, reply) => applyFault(control, request, reply));
+  app.addHook('preHandler', async (request, reply) => {
+    const fields = { ...(request.query as object), ...(request.body as object) } as Record<string, unknown>;
+    const sources = jobSourceOf(request.url, fields);
+    if (sources.length) await applyFault(control, request, reply, sources);
+  });
   app.addHook('preClose', (done) => {
     control.releaseAll();
     done();

@@ -1,4 +1,5 @@
 import { CAR_CATEGORIES, Catalogue } from './catalogue';
+import { inHistoryGap, shapeProfile } from './profile-samples';
 import { Random } from './random';
 
 export const DAY_MS = 86_400_000;
@@ -35,6 +36,8 @@ export interface Player {
   campaign: number[];
   carCount: number;
   photos: Photo[];
+  /** Spans of days ago without a race. */
+  historyGaps?: [number, number][];
 }
 
 /** One day of the rating history. */
@@ -309,7 +312,7 @@ export class Players {
   ) {
     const random = new Random(`${seed}:players`);
     const taken = new Set<number>();
-    this.all = PLAYER_SEEDS.map((entry) => makePlayer(entry, random, taken));
+    this.all = PLAYER_SEEDS.map((entry, i) => shapeProfile(makePlayer(entry, random, taken), i === 0));
   }
 
   get demo(): Player {
@@ -354,7 +357,7 @@ export class Players {
     let point = player.driverPoint;
     let manner = player.mannerPoint;
     for (let ago = 0; ago <= player.joinedDaysAgo; ago++) {
-      if (ago === 0 || random.chance(0.55)) {
+      if (ago === 0 || (random.chance(0.55) && !inHistoryGap(player, ago))) {
         days.set(today - ago, { driverClass: driverClassOf(point), driverPoint: point, mannerPoint: manner });
       }
       point = Math.round(Math.min(99999, Math.max(100, point - trend + (random.next() - 0.5) * point * 0.02)));

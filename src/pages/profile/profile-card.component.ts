@@ -1,0 +1,36 @@
+import { Component, input } from '@angular/core';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonRow } from '@ionic/angular/ion-row';
+import { TranslatePipe } from '@ngx-translate/core';
+import { FormatProvider } from '../../services/format.provider';
+import { ProfileData, SportStatsRow } from '../../services/profile.provider';
+import { avatarOf, dashed, figureTiles, fillWidth, plain } from './profile-card';
+
+/** A player's card: cover, avatar, badges, the two rating bars and the nine figures. */
+@Component({
+  selector: 'qv-profile-card',
+  imports: [IonGrid, IonRow, IonCol, TranslatePipe],
+  templateUrl: './profile-card.component.html',
+  styleUrl: './profile-card.component.scss',
+})
+export class ProfileCardComponent {
+  readonly data = input<ProfileData | undefined>();
+  readonly sportStats = input<readonly SportStatsRow[] | undefined>();
+  /** The cover's background reference. */
+  readonly cover = input.required<string>();
+
+  readonly dashed = dashed;
+  readonly plain = plain;
+  readonly fillWidth = fillWidth;
+
+  constructor(private readonly format: FormatProvider) {}
+
+  get avatar(): string {
+    return avatarOf(this.data());
+  }
+
+  get tiles() {
+    return figureTiles(this.data(), this.sportStats(), (km) => this.format.DistanceRound(km));
+  }
+}
