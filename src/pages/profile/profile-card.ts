@@ -4,7 +4,6 @@ import { ProfileData, SportStatsRow } from '../../services/profile.provider';
 export { dashed };
 
 export const DEFAULT_AVATAR_PICTURE = 'assets/imgs/profile/avatar.png';
-export const DEFAULT_COVER_PICTURE = 'url(assets/imgs/profile/cover.jpg)';
 
 /** Only a non-negative percentage is a width; anything else leaves the fill at its 1-pixel start. */
 export function fillWidth(progress: unknown): string {

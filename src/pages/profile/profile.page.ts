@@ -10,9 +10,8 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 import { Notices } from '../../app/notices';
-import { ProfileProvider } from '../../services/profile.provider';
+import { DEFAULT_COVER, ProfileProvider } from '../../services/profile.provider';
 import { ProfileCardComponent } from './profile-card.component';
-import { DEFAULT_COVER_PICTURE } from './profile-card';
 
 export const REFRESH_CLOSE_MS = 2000;
 
@@ -50,7 +49,7 @@ export class ProfilePage {
   }
 
   get cover(): string {
-    return this.profileProvider.data?.cover_photo_url ?? DEFAULT_COVER_PICTURE;
+    return this.profileProvider.data?.cover_photo_url ?? DEFAULT_COVER;
   }
 
   async submit(): Promise<void> {
