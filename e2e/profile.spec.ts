@@ -132,3 +132,13 @@ test('achievements show their tiers', async ({ page }) => {
   await expect(cards.nth(0).locator('h3')).toHaveText('Play Time');
   await expectAccessible(page, 'page-achievements');
 });
+
+test('swiping the sub-tabs moves the indicator to History and opens the table', async ({ page }) => {
+  await loggedIn(page);
+  // A finger swipe scrolls the swipe area by one page; the scroll is what the sub-tabs follow.
+  await tabs(page)
+    .locator('ion-segment-view')
+    .evaluate((view) => view.scrollTo({ left: view.clientWidth }));
+  await expect(tabs(page).locator('ion-segment-button.segment-button-checked')).toHaveText('History');
+  await expect(page.locator('page-stats-table tbody tr').first()).toBeVisible();
+});
