@@ -33,7 +33,8 @@ test('search a player, follow, find them followed after a restart, open their pr
   await expect(friends(page).locator('.following ion-item')).toHaveText(['Kaito_Apex']);
   await expect(results).toHaveCount(0);
 
-  await page.reload();
+  // A restart from the app's address (the address bar would reopen the friends screen by its link).
+  await page.goto('/');
   await expect(page.locator('page-tab-profile')).toBeVisible();
   await openFriends(page);
   const followed = friends(page).locator('.following ion-item');
@@ -61,7 +62,8 @@ test('search a player, follow, find them followed after a restart, open their pr
   await friends(page).getByRole('button', { name: 'Unfollow Kaito_Apex', exact: true }).click();
   await expect(followed).toHaveCount(0);
   await expect(friends(page).getByText('Since your friends list is not public')).toBeVisible();
-  await page.reload();
+  // A restart from the app's address (the address bar would reopen the friends screen by its link).
+  await page.goto('/');
   await expect(page.locator('page-tab-profile')).toBeVisible();
   await openFriends(page);
   await expect(friends(page).locator('.following ion-item')).toHaveCount(0);

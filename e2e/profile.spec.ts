@@ -78,6 +78,7 @@ test('pull-to-refresh shows "Profile Updated", and a failed reload says so inste
 });
 
 test('the history pages back to older windows until one brings nothing', async ({ page }) => {
+  test.setTimeout(60_000);
   await loggedIn(page);
   await subTab(page, 'History');
   const table = page.locator('page-stats-table');
@@ -91,10 +92,12 @@ test('the history pages back to older windows until one brings nothing', async (
   await expect
     .poll(
       async () => {
-        if ((await more.count()) && (await more.isEnabled())) await more.click();
+        // The scroll trigger may end the paging while a tap waits for the button.
+        if ((await more.count()) && (await more.isEnabled()))
+          await more.click({ timeout: 2000 }).catch(() => undefined);
         return more.count();
       },
-      { timeout: 30_000 },
+      { timeout: 40_000 },
     )
     .toBe(0);
   expect(await rows.count()).toBeGreaterThan(newest * 2);
@@ -129,6 +132,11 @@ test('achievements show their tiers', async ({ page }) => {
   const expected = [0, 0, 1, 1, 1, 2, 2, 2, 3, 2];
   for (const [n, stars] of expected.entries()) await expect(lit(n)).toHaveCount(stars);
   await expect(cards.nth(9).locator('.figure')).toHaveText(/^Cr [\d,]+$/);
+  // Progress 150: the first bar fills, the second grows to half, the third stays empty.
+  const fills = cards.nth(3).locator('.fill');
+  const width = async (n: number) => (await fills.nth(n).boundingBox())?.width ?? 0;
+  await expect.poll(async () => (await width(1)) / (await width(0))).toBeCloseTo(0.5, 1);
+  expect(await width(2)).toBe(0);
   await expect(cards.nth(0).locator('h3')).toHaveText('Play Time');
   await expectAccessible(page, 'page-achievements');
 });

@@ -26,6 +26,13 @@ export class AchievementsPage {
     addIcons({ star });
   }
 
+  /** The fills start empty and grow once the screen is shown. */
+  shown = false;
+
+  ionViewDidEnter(): void {
+    this.shown = true;
+  }
+
   get cards(): AchievementView[] {
     return achievementViews(this.profileProvider.data, this.format);
   }

@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { AfterViewInit, Component, input } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
@@ -14,7 +14,7 @@ import { avatarOf, dashed, figureTiles, fillWidth, plain } from './profile-card'
   templateUrl: './profile-card.component.html',
   styleUrl: './profile-card.component.scss',
 })
-export class ProfileCardComponent {
+export class ProfileCardComponent implements AfterViewInit {
   readonly data = input<ProfileData | undefined>();
   readonly sportStats = input<readonly SportStatsRow[] | undefined>();
   /** The cover's background reference. */
@@ -22,9 +22,19 @@ export class ProfileCardComponent {
 
   readonly dashed = dashed;
   readonly plain = plain;
-  readonly fillWidth = fillWidth;
+
+  /** The fills start at 1 pixel and grow once the card is on screen. */
+  shown = false;
 
   constructor(private readonly format: FormatProvider) {}
+
+  ngAfterViewInit(): void {
+    setTimeout(() => (this.shown = true));
+  }
+
+  barWidth(progress: unknown): string {
+    return this.shown ? fillWidth(progress) : '1px';
+  }
 
   get avatar(): string {
     return avatarOf(this.data());
