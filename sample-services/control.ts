@@ -11,6 +11,9 @@ const END = '/?(\\?|$)';
  * first source in this order that is switched on and covers it.
  */
 const SOURCE_PATHS = {
+  search: new RegExp(`^/backend/service/users/search${END}`),
+  // The rating history is one job of the profile endpoint: only the form fields tell it (`jobSourceOf`).
+  history: /(?!)/,
   login: new RegExp(`^/backend/service/users/login${END}`),
   cars: new RegExp(`^/backend/static/all-cars${END}`),
   'cars-web': new RegExp(`^/web/all-cars${END}`),
@@ -59,6 +62,12 @@ export function sourceOf(path: string): FaultSource[] {
   return FAULT_SOURCES.filter((source) => SOURCE_PATHS[source].test(path));
 }
 
+/** Sources that only the request's fields tell apart: the rating history is one job of the profile endpoint. */
+export function jobSourceOf(path: string, fields: Record<string, unknown>): FaultSource[] {
+  const endpoint = /^\/official\/[a-z]{2}\/api\/qv7sp\/profile\/(\?|$)/.test(path);
+  return endpoint && String(fields['job']) === '12' ? ['history'] : [];
+}
+
 export function isLoopback(address: string | undefined): boolean {
   return !!address && (/^127\./.test(address) || address === '::1' || /^::ffff:127\./.test(address));
 }
@@ -95,8 +104,8 @@ export class Control {
     return Object.fromEntries(this.faults);
   }
 
-  faultFor(path: string): FaultKind | undefined {
-    for (const source of sourceOf(path)) {
+  faultFor(path: string, sources = sourceOf(path)): FaultKind | undefined {
+    for (const source of sources) {
       const kind = this.faults.get(source);
       if (kind) return kind;
     }
@@ -136,9 +145,14 @@ export function breakConnection(reply: FastifyReply): void {
   reply.raw.destroy();
 }
 
-async function applyFault(control: Control, request: FastifyRequest, reply: FastifyReply): Promise<void> {
+async function applyFault(
+  control: Control,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  sources = sourceOf(request.url),
+): Promise<void> {
   // Preflights stay answered, so a browser sees the fault itself rather than a cross-origin failure.
-  const kind = request.method === 'OPTIONS' ? undefined : control.faultFor(request.url);
+  const kind = request.method === 'OPTIONS' ? undefined : control.faultFor(request.url, sources);
   switch (kind) {
     case 'error':
       return reply.code(500).type('text/plain; charset=utf-8').send('Internal Server Error (sample fault)');
@@ -167,6 +181,11 @@ export function registerControl(app: FastifyInstance, control: Control): void {
   app.decorateRequest('emptyLists', false);
   app.decorateRequest('hostileTexts', false);
   app.addHook('onRequest', (request, reply) => applyFault(control, request, reply));
+  app.addHook('preHandler', async (request, reply) => {
+    const fields = { ...(request.query as object), ...(request.body as object) } as Record<string, unknown>;
+    const sources = jobSourceOf(request.url, fields);
+    if (sources.length) await applyFault(control, request, reply, sources);
+  });
   app.addHook('preClose', (done) => {
     control.releaseAll();
     done();

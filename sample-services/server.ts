@@ -8,6 +8,7 @@ import { registerBackend } from './hosts/backend';
 import { registerFan } from './hosts/fan';
 import { registerOfficial } from './hosts/official';
 import { registerPictures } from './hosts/pictures';
+import { registerSearch } from './hosts/search';
 import { FORM_TYPE } from './hosts/relay';
 import { registerWeb } from './hosts/web';
 
@@ -60,6 +61,7 @@ export async function buildServer(options: SampleServerOptions = {}): Promise<Sa
   registerControl(app, control);
   registerOfficial(app, context);
   registerBackend(app, context);
+  registerSearch(app, context);
   registerWeb(app, context);
   registerFan(app, context);
   registerPictures(app);

@@ -1,5 +1,6 @@
 import { CAR_CATEGORIES, Catalogue } from './catalogue';
 import { withMarkup } from './hostile';
+import { inHistoryGap, shapeProfile } from './profile-samples';
 import { Random } from './random';
 
 export const DAY_MS = 86_400_000;
@@ -36,6 +37,8 @@ export interface Player {
   campaign: number[];
   carCount: number;
   photos: Photo[];
+  /** Spans of days ago without a race. */
+  historyGaps?: [number, number][];
 }
 
 /** One day of the rating history. */
@@ -320,7 +323,7 @@ export class Players {
   ) {
     const random = new Random(`${seed}:players`);
     const taken = new Set<number>();
-    this.all = PLAYER_SEEDS.map((entry) => makePlayer(entry, random, taken));
+    this.all = PLAYER_SEEDS.map((entry, i) => shapeProfile(makePlayer(entry, random, taken), i === 0));
   }
 
   get demo(): Player {
@@ -365,7 +368,7 @@ export class Players {
     let point = player.driverPoint;
     let manner = player.mannerPoint;
     for (let ago = 0; ago <= player.joinedDaysAgo; ago++) {
-      if (ago === 0 || random.chance(0.55)) {
+      if (ago === 0 || (random.chance(0.55) && !inHistoryGap(player, ago))) {
         days.set(today - ago, { driverClass: driverClassOf(point), driverPoint: point, mannerPoint: manner });
       }
       point = Math.round(Math.min(99999, Math.max(100, point - trend + (random.next() - 0.5) * point * 0.02)));

@@ -2,6 +2,7 @@ import { FastifyInstance } from 'fastify';
 import { Fields, SampleContext, SVG_TYPE, fieldsOf, wholeNumber } from '../context';
 import { driverClassOf, utcDay } from '../data/players';
 import { pictureSvg } from '../data/pictures';
+import { FAILING_PROFILE_PLAYER } from '../data/profile-samples';
 import { regionOfPath } from '../data/races';
 import { galleryJobs } from './galleries';
 import { championshipJobs, rankingJobs } from './official-standings';
@@ -135,6 +136,8 @@ export function officialCall(
 ): OfficialReply {
   const endpointJobs = jobs[endpoint];
   if (!endpointJobs) return { status: 404, body: { error: `unknown endpoint ${endpoint}` } };
+  if (fields['user_no'] === FAILING_PROFILE_PLAYER.user_no)
+    return { status: 500, body: { error: 'profile unavailable' } };
   const job = wholeNumber(fields, 'job');
   const handler = job === undefined ? undefined : endpointJobs[job];
   if (!handler) return bad(`unknown job for ${endpoint}`);

@@ -39,6 +39,17 @@ const probes: Partial<Record<FaultSource, Probe>> = {
     url: '/web/all-tracks-generate',
     empty: (body) => assert.deepEqual(JSON.parse(body), { tracks: [{}] }),
   },
+  history: {
+    method: 'POST',
+    url: '/official/gb/api/qv7sp/profile/',
+    payload: 'job=12&user_no=1000001&year_begin=2024&month_begin=1&year_end=2025&month_end=12',
+    empty: (body) => assert.deepEqual(JSON.parse(body), { stats_history: [] }),
+  },
+  search: {
+    method: 'GET',
+    url: '/backend/service/users/search?psn_id=a',
+    empty: (body) => assert.deepEqual(JSON.parse(body), []),
+  },
   fan: {
     method: 'POST',
     url: '/fan/qvs/qv_com_api.php',
@@ -142,6 +153,33 @@ describe('fault switches, per source', () => {
     await setFault('official', 'error');
     assert.equal((await send(probes.ranking!)).statusCode, 500);
     assert.equal((await send(probes.championship!)).statusCode, 500);
+  });
+
+  it('a history fault breaks only profile job 12, also when relayed; a search fault only the search', async () => {
+    await setFault('history', 'error');
+    const job = (n: number) => ({
+      method: 'POST' as const,
+      url: '/official/gb/api/qv7sp/profile/',
+      payload: `job=${n}&user_no=1000001`,
+    });
+    assert.equal((await send(job(3))).statusCode, 200);
+    assert.equal((await send(probes.history!)).statusCode, 500);
+    const relayed = await send({
+      method: 'POST',
+      url: '/backend/cors/',
+      payload: relayForm('POST', `${ORIGIN}/official/gb/api/qv7sp/profile/`, {
+        job: 12,
+        user_no: 1000001,
+        year_begin: 2024,
+        month_begin: 1,
+        year_end: 2025,
+        month_end: 12,
+      }),
+    });
+    assert.equal(relayed.json().ok, false);
+    await setFault('search', 'error');
+    assert.equal((await send(probes.backend!)).statusCode, 200);
+    assert.equal((await send(probes.search!)).statusCode, 500);
   });
 
   it('official faults reach relayed calls: an error status fails the relay, other text passes through', async () => {

@@ -15,6 +15,11 @@ export class Notices {
     await this.show(message, 3000, closeButton ? [close] : undefined);
   }
 
+  /** A short confirmation: 1000 ms, no button. */
+  async confirm(message: string): Promise<void> {
+    await this.show(message, 1000);
+  }
+
   private async show(message: string, duration: number, buttons?: { text: string; role: 'cancel' }[]): Promise<void> {
     try {
       // Toasts are rare: their code loads with the first one.

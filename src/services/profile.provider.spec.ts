@@ -3,28 +3,17 @@ import { settings } from '../environments/settings';
 import { DeviceStore } from '../platform/device-store';
 import { CarsProvider } from './cars.provider';
 import { FormatProvider } from './format.provider';
-import { StatsHistoryEntry } from './models/profile-history';
 import { ParserProvider } from './parser.provider';
-import {
-  DEFAULT_COVER,
-  ProfileProvider,
-  historyWindow,
-  mergeHistory,
-  parseFriends,
-  parseSportStats,
-  parseStatsHistory,
-  twoYearsBefore,
-  userNoFromFanSite,
-} from './profile.provider';
+import { DEFAULT_COVER, ProfileProvider, parseSportStats, userNoFromFanSite } from './profile.provider';
 import { QvApiProvider } from './qv-api.provider';
 import { ServiceProvider } from './service.provider';
 import { ZembloApiProvider } from './zemblo-api.provider';
+import { historyMonth } from './stats-history.testing';
 
 type Fields = Record<string, unknown>;
 type Route = (fields: Fields) => unknown;
 
 const photoBase = `${settings.pictureStore}qv7sp-prod/photo/`;
-const srClass = (points: number) => (points >= 80 ? 'S' : 'E');
 
 function profileReply(userNo: unknown, driverPhoto = `dp${String(userNo)}-0ab`) {
   return {
@@ -45,13 +34,7 @@ function profileReply(userNo: unknown, driverPhoto = `dp${String(userNo)}-0ab`) 
   };
 }
 
-const month = (year: number, m: number, classes: unknown[], dr: unknown[], sr: unknown[]) => ({
-  year,
-  month: m,
-  stats11: classes,
-  stats12: dr,
-  stats13: sr,
-});
+const month = historyMonth;
 
 /** The official API as the sample player sees it; a route may be replaced per test. */
 function officialApi(routes: Record<string, Route> = {}) {
@@ -131,95 +114,6 @@ describe('userNoFromFanSite', () => {
   });
 });
 
-describe('history windows', () => {
-  it.each([
-    ['May', Date.UTC(2024, 4, 15), { year_begin: 2022, month_begin: 6, year_end: 2024, month_end: 5 }],
-    ['November', Date.UTC(2024, 10, 15), { year_begin: 2022, month_begin: 12, year_end: 2024, month_end: 11 }],
-    ['December', Date.UTC(2024, 11, 15), { year_begin: 2023, month_begin: 1, year_end: 2024, month_end: 12 }],
-  ])('an end in %s', (_name, time, window) => {
-    expect(historyWindow(new Date(time))).toEqual(window);
-  });
-
-  it('moves two calendar years back in local time, 29 February to 1 March', () => {
-    expect(twoYearsBefore(new Date(2024, 1, 29, 10))).toEqual(new Date(2022, 2, 1, 10));
-    expect(twoYearsBefore(new Date(2024, 10, 15))).toEqual(new Date(2022, 10, 15));
-  });
-});
-
-describe('parseStatsHistory', () => {
-  it('keeps the days with a class, newest made first, flagged against the entry made before', () => {
-    const reply = {
-      stats_history: [
-        month(2024, 3, [2, 0, '3', 'x', '4'], [100, 9, '150', 9, 150], [50, 9, 40, 9, '45']),
-        month(2024, 4, [6, 1, 5], [60000, 0, 3000], [99, 1, 80]),
-      ],
-    };
-    const entries = parseStatsHistory(reply, srClass) as StatsHistoryEntry[];
-    expect(entries.map((e) => [e.day, e.driverClass, e.driverRating, e.sportsmanshipRating])).toEqual([
-      [new Date(2024, 3, 2), 'A', 3000, 80],
-      [new Date(2024, 3, 1), 'E', 0, 1],
-      [new Date(2024, 2, 31), 'A+', 60000, 99],
-      [new Date(2024, 2, 4), 'B', 150, 45],
-      [new Date(2024, 2, 2), 'C', 150, 40],
-      [new Date(2024, 1, 29), 'D', 100, 50],
-    ]);
-    expect(entries.map((e) => [e.driverRatingIncreased, e.sportsmanshipRatingIncreased])).toEqual([
-      [true, true],
-      [false, false],
-      [true, true],
-      [true, true],
-      [true, false],
-      [undefined, undefined],
-    ]);
-    expect(entries[0].sportsmanshipClass).toBe('S');
-  });
-
-  it.each([
-    ['an empty stats13', { stats_history: [month(2024, 3, [3], [1], [])] }, []],
-    ['a missing list', { stats_history: [{ year: 2024, month: 3, stats11: [3], stats12: [1] }] }, []],
-    ['a row that is no record', { stats_history: [null, 'x'] }, []],
-    ['a month out of range', { stats_history: [month(2024, 13, [3], [1], [1])] }, []],
-    ['no stats_history', {}, undefined],
-  ])('gives nothing to add for %s', (_case, reply, result) => {
-    expect(parseStatsHistory(reply, srClass)).toEqual(result);
-  });
-
-  it.each([['x'], [null], [{ stats_history: 'x' }]])('gives an error for the reply %j', (reply) => {
-    expect(parseStatsHistory(reply, srClass)).toBeInstanceOf(Error);
-  });
-
-  it('never throws on random JSON', () => {
-    const row = fc.record(
-      {
-        year: fc.oneof(fc.integer(), fc.jsonValue()),
-        month: fc.oneof(fc.integer({ min: 0, max: 13 }), fc.jsonValue()),
-        stats11: fc.oneof(fc.array(fc.jsonValue()), fc.jsonValue()),
-        stats12: fc.oneof(fc.array(fc.jsonValue()), fc.jsonValue()),
-        stats13: fc.oneof(fc.array(fc.jsonValue()), fc.jsonValue()),
-      },
-      { requiredKeys: [] },
-    );
-    const reply = fc.oneof(fc.jsonValue(), fc.record({ stats_history: fc.oneof(fc.array(row), fc.jsonValue()) }));
-    fc.assert(fc.property(reply, (r) => void parseStatsHistory(r, srClass)));
-  });
-});
-
-describe('mergeHistory', () => {
-  const entry = (d: number): StatsHistoryEntry => ({
-    day: new Date(2024, 0, d),
-    driverRating: d,
-    sportsmanshipRating: d,
-    driverClass: 'E',
-    sportsmanshipClass: 'E',
-  });
-
-  it('holds each day once, newest first, whatever order the windows come in', () => {
-    const merged = mergeHistory([entry(5), entry(4)], [entry(9), entry(5), entry(1)]);
-    expect(merged.map((e) => e.day.getDate())).toEqual([9, 5, 4, 1]);
-    expect(merged[1].driverRating).toBe(5);
-  });
-});
-
 describe('parseSportStats', () => {
   const fields = { lap: 1, lead_lap: 2, pole_position: 3, race: 4, rank_change: 5, rank_final: 6 };
 
@@ -272,17 +166,6 @@ describe('parseSportStats', () => {
       fc.record({ sport_stats: fc.oneof(fc.array(fc.jsonValue()), fc.jsonValue()) }),
     );
     fc.assert(fc.property(reply, (r) => void parseSportStats(r)));
-  });
-});
-
-describe('parseFriends', () => {
-  it('keeps stored records with a user number and a PSN id, in order', () => {
-    const stored = [{ user_no: '7', psn_id: 'b', photo: 'x' }, { user_no: 3 }, 'x', { user_no: 5, psn_id: 'a' }];
-    expect(parseFriends(stored)).toEqual([
-      { user_no: '7', psn_id: 'b' },
-      { user_no: 5, psn_id: 'a' },
-    ]);
-    expect(parseFriends(null)).toEqual([]);
   });
 });
 
@@ -418,10 +301,10 @@ describe('getUserNoFromUserId', () => {
 });
 
 describe('logout', () => {
-  it('forgets the player but keeps the friends, the PSN id, the brand and the history date', async () => {
+  it('forgets the player but keeps the friends, the PSN id and the brand; the next history starts from now', async () => {
     const { profile, values } = setup({ stored: { user_no: 1234567, friends: [{ user_no: 42, psn_id: 'Bo' }] } });
     await profile.getUserNoFromStorage();
-    const date = profile.lastHistoryDate;
+    const paged = profile.lastHistoryDate;
     profile.logout();
     expect(profile).toMatchObject({
       userNo: undefined,
@@ -436,103 +319,84 @@ describe('logout', () => {
       manufacturer: 'Maker',
     });
     expect(profile.friends).toHaveLength(1);
-    expect(profile.lastHistoryDate).toBe(date);
+    expect(profile.lastHistoryDate.getTime()).toBeGreaterThan(paged.getTime());
     await vi.waitFor(() => expect(values.has('user_no')).toBe(false));
   });
 });
 
 describe('loadUserStatsHistory', () => {
-  function withEnd(time: number, routes?: Record<string, Route>) {
-    const env = setup({ routes });
-    env.profile.userNo = 1234567;
-    env.profile.lastHistoryDate = new Date(time);
-    return env;
-  }
-  const window = (f: Fields) => [f['year_begin'], f['month_begin'], f['year_end'], f['month_end']];
-
-  it('asks two adjacent windows one after the other', async () => {
-    const { profile, jobs } = withEnd(Date.UTC(2024, 10, 15, 12));
-    await profile.loadUserStatsHistory();
-    await profile.loadUserStatsHistory();
-    expect(jobs('profile', 12).map(window)).toEqual([
-      [2022, 12, 2024, 11],
-      [2020, 12, 2022, 11],
-    ]);
-    expect(profile.lastHistoryDate).toEqual(twoYearsBefore(twoYearsBefore(new Date(Date.UTC(2024, 10, 15, 12)))));
-  });
-
-  it('asks a failed window again instead of skipping it', async () => {
-    let fail = true;
-    const { profile, jobs } = withEnd(Date.UTC(2024, 4, 15, 12), {
-      'profile/12': () => {
-        if (fail) throw new Error('timeout');
-        return { stats_history: [] };
-      },
-    });
-    const end = profile.lastHistoryDate;
-    await expect(profile.loadUserStatsHistory()).rejects.toThrow('timeout');
-    expect(profile.lastHistoryDate).toBe(end);
-    fail = false;
-    await profile.loadUserStatsHistory();
-    expect(jobs('profile', 12).map(window)).toEqual([
-      [2022, 6, 2024, 5],
-      [2022, 6, 2024, 5],
-    ]);
-  });
-
-  it('gives overlapping loads their own windows and moves the date only past loaded ones', async () => {
-    const replies: ((value: unknown) => void)[] = [];
-    const failures: ((error: Error) => void)[] = [];
-    const { profile, jobs } = withEnd(Date.UTC(2024, 4, 15, 12), {
-      'profile/12': () =>
-        new Promise((resolve, reject) => {
-          replies.push(resolve);
-          failures.push(reject);
-        }),
-    });
-    const start = profile.lastHistoryDate;
-    const first = profile.loadUserStatsHistory();
-    const second = profile.loadUserStatsHistory();
-    await vi.waitFor(() => expect(replies).toHaveLength(2));
-    replies[1]({ stats_history: [month(2021, 3, [3], [5000], [50])] });
-    await second;
-    expect(profile.lastHistoryDate).toBe(start);
-    failures[0](new Error('timeout'));
-    await expect(first).rejects.toThrow();
-    void profile.loadUserStatsHistory();
-    await vi.waitFor(() => expect(replies).toHaveLength(3));
-    replies[2]({ stats_history: [month(2023, 3, [3], [6000], [50])] });
-    await vi.waitFor(() => expect(profile.statsHistory).toHaveLength(2));
-    expect(jobs('profile', 12).map(window)).toEqual([
-      [2022, 6, 2024, 5],
-      [2020, 6, 2022, 5],
-      [2022, 6, 2024, 5],
-    ]);
-    expect(profile.lastHistoryDate).toEqual(twoYearsBefore(twoYearsBefore(start)));
-    expect(profile.statsHistory.map((e) => e.driverRating)).toEqual([6000, 5000]);
-  });
-
-  it('starts over from the date a refresh sets', async () => {
-    const { profile, jobs } = withEnd(Date.UTC(2020, 4, 15, 12));
-    await profile.loadUserStatsHistory();
-    profile.statsHistory = [];
+  it("asks the player's window, appends it and moves the end date two years back", async () => {
+    const { profile, jobs } = setup();
+    profile.userNo = 1234567;
     profile.lastHistoryDate = new Date(Date.UTC(2024, 10, 15, 12));
-    await profile.loadUserStatsHistory();
-    expect(jobs('profile', 12).map(window)[1]).toEqual([2022, 12, 2024, 11]);
+    const history = await profile.loadUserStatsHistory();
+    expect(jobs('profile', 12)).toEqual([
+      { job: 12, user_no: 1234567, year_begin: 2022, month_begin: 12, year_end: 2024, month_end: 11 },
+    ]);
+    expect(history.map((e) => e.driverRating)).toEqual([5100, 5000]);
+    expect(profile.statsHistory).toBe(history);
+    expect(profile.lastHistoryDate.getUTCFullYear()).toBe(2022);
   });
 
-  it('gives an empty list and leaves the history alone when the reply holds none', async () => {
-    const { profile } = withEnd(Date.UTC(2024, 4, 15, 12), { 'profile/12': () => ({}) });
-    const held = profile.statsHistory;
+  it('gives an empty list when the reply holds no history', async () => {
+    const { profile } = setup({ routes: { 'profile/12': () => ({}) } });
     await expect(profile.loadUserStatsHistory()).resolves.toEqual([]);
-    expect(profile.statsHistory).toBe(held);
   });
 
-  it('fails on a reply that is no history', async () => {
-    const { profile } = withEnd(Date.UTC(2024, 4, 15, 12), { 'profile/12': () => ({ stats_history: {} }) });
-    const end = profile.lastHistoryDate;
-    await expect(profile.loadUserStatsHistory()).rejects.toThrow('stats_history');
-    expect(profile.lastHistoryDate).toBe(end);
+  it('drops a window of the player who logged out', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const { profile } = setup({ routes: { 'profile/12': () => new Promise((resolve) => (answer = resolve)) } });
+    profile.userNo = 1234567;
+    const load = profile.loadUserStatsHistory();
+    profile.logout();
+    answer({ stats_history: [month(2024, 1, [0, 3], [0, 5000], [0, 60])] });
+    await load;
+    expect(profile.statsHistory).toEqual([]);
+  });
+});
+
+describe('follow and unfollow', () => {
+  const stored = [
+    { user_no: 42, psn_id: 'Bo' },
+    { user_no: '77', psn_id: 'Zed' },
+  ];
+
+  it('logged out, starts from the stored list instead of overwriting it', async () => {
+    const { profile, values } = setup({ stored: { friends: stored } });
+    await expect(profile.follow({ user_no: '9', psn_id: 'Cy', photo: 'p.png' })).resolves.toBe(true);
+    expect(values.get('friends')).toEqual([stored[0], { user_no: '9', psn_id: 'Cy' }, stored[1]]);
+    await expect(profile.unfollow(77)).resolves.toBe(true);
+    expect(values.get('friends')).toEqual([stored[0], { user_no: '9', psn_id: 'Cy' }]);
+    expect(profile.friends.map((f) => f.psn_id)).toEqual(['Bo', 'Cy']);
+    expect(profile.friends[1].photo).toBe('p.png');
+  });
+
+  it('logged in, changes the list in memory and stores it', async () => {
+    const { profile, values } = setup({ stored: { friends: stored } });
+    await profile.login(1234567);
+    await profile.follow({ user_no: 1, psn_id: 'alpha' });
+    await expect(profile.follow({ user_no: '1', psn_id: 'alpha' })).resolves.toBe(false);
+    expect(values.get('friends')).toEqual([{ user_no: 1, psn_id: 'alpha' }, ...stored]);
+  });
+
+  it('rejects a failed write and keeps the list as stored', async () => {
+    const { profile, store, values } = setup({ stored: { friends: stored } });
+    await profile.login(1234567);
+    store.set.mockRejectedValueOnce(new Error('quota'));
+    await expect(profile.follow({ user_no: 1, psn_id: 'alpha' })).rejects.toThrow('quota');
+    expect(profile.friends.map((f) => f.psn_id)).toEqual(['Bo', 'Zed']);
+    expect(values.get('friends')).toEqual(stored);
+    await expect(profile.unfollow(42)).resolves.toBe(true);
+    expect(values.get('friends')).toEqual([stored[1]]);
+  });
+
+  it('applies two quick follows one after the other, so the store keeps both', async () => {
+    const { profile, values } = setup();
+    await Promise.all([profile.follow({ user_no: 1, psn_id: 'a' }), profile.follow({ user_no: 2, psn_id: 'b' })]);
+    expect(values.get('friends')).toEqual([
+      { user_no: 1, psn_id: 'a' },
+      { user_no: 2, psn_id: 'b' },
+    ]);
   });
 });
 

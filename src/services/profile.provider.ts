@@ -3,33 +3,27 @@ import { BehaviorSubject, Observable, distinctUntilChanged } from 'rxjs';
 import { DeviceStore } from '../platform/device-store';
 import { CarsProvider } from './cars.provider';
 import { toNumber } from './decimal-text';
+import { FRIENDS_KEY, overStored, parseFriends, storedForm, withFriend, withoutFriend } from './followed-players';
 import { ProfileData } from './models/profile-data';
 import { Friend, SportStatsRow, StatsHistoryEntry } from './models/profile-history';
 import { ParserProvider } from './parser.provider';
 import { TORSO_SUFFIX, coverPhoto, photoPath, withoutFirstDashZero } from './picture-addresses';
 import { QvApiProvider } from './qv-api.provider';
 import { ServiceProvider } from './service.provider';
+import { HistoryWindow, StatsHistoryPager } from './stats-history.pager';
 import { ZembloApiProvider } from './zemblo-api.provider';
 import { firstUsable } from './first-usable';
 import { isRecord } from './reply-record';
 
 export type { ProfileData } from './models/profile-data';
 export type { Friend, SportStatsRow, StatsHistoryEntry } from './models/profile-history';
+export { FRIENDS_KEY } from './followed-players';
 
 export const USER_NO_KEY = 'user_no';
-export const FRIENDS_KEY = 'friends';
 export const DEFAULT_COVER = "url('assets/imgs/profile/cover.jpg')";
 
 /** The user number that a login takes; absent, empty, 0 and not-a-number count as missing. */
 export type UserNumber = number | string;
-
-/** The months of one history request. */
-export interface HistoryWindow {
-  year_begin: number;
-  month_begin: number;
-  year_end: number;
-  month_end: number;
-}
 
 const SPORT_FIELDS = [
   'index',
@@ -70,88 +64,6 @@ export function userNoFromFanSite(text: unknown): number | undefined {
   return /^[1-9]\d{6}$/.test(rest) ? Number(rest) : undefined;
 }
 
-/** The 24 months that end with the month of `end` (read in UTC). */
-export function historyWindow(end: Date): HistoryWindow {
-  const year_end = end.getUTCFullYear();
-  const month_end = end.getUTCMonth() + 1;
-  let month_begin = month_end + 1;
-  let year_begin = year_end - 2;
-  if (month_begin === 13) {
-    month_begin = 1;
-    year_begin += 1;
-  }
-  return { year_begin, month_begin, year_end, month_end };
-}
-
-/** Two calendar years earlier, in local time; 29 February becomes 1 March. */
-export function twoYearsBefore(date: Date): Date {
-  const earlier = new Date(date.getTime());
-  earlier.setFullYear(date.getFullYear() - 2);
-  return earlier;
-}
-
-/** "A+" for class 6, the letters A to E for 5 to 1, and E for anything else. */
-export function driverClassLetter(classNo: number): string {
-  if (classNo === 6) return 'A+';
-  return Number.isInteger(classNo) && classNo >= 1 && classNo <= 5 ? String.fromCharCode(70 - classNo) : 'E';
-}
-
-/**
- * One history reply to its entries, newest made first; `undefined` when it holds no history,
- * and an Error (given, not thrown) when it is no history reply at all.
- */
-export function parseStatsHistory(
-  reply: unknown,
-  sportsmanshipClass: (points: number) => string,
-): StatsHistoryEntry[] | undefined | Error {
-  if (!isRecord(reply)) return new Error('the history reply is not a record');
-  const months = reply['stats_history'];
-  if (months === undefined || months === null) return undefined;
-  if (!Array.isArray(months)) return new Error('stats_history is not a list');
-  const made: StatsHistoryEntry[] = [];
-  for (const row of months) {
-    if (!isRecord(row)) continue;
-    const [classes, drivers, manners] = [row['stats11'], row['stats12'], row['stats13']];
-    if (![classes, drivers, manners].every((list) => Array.isArray(list) && list.length > 0)) continue;
-    const year = toNumber(row['year']);
-    const month = toNumber(row['month']);
-    if (!Number.isInteger(year) || !Number.isInteger(month) || month < 1 || month > 12) continue;
-    (classes as unknown[]).forEach((value, day) => {
-      const classNo = toNumber(value);
-      if (classNo === 0 || Number.isNaN(classNo)) return;
-      const driverRating = toNumber((drivers as unknown[])[day]);
-      const sportsmanshipRating = toNumber((manners as unknown[])[day]);
-      const entry: StatsHistoryEntry = {
-        // Day 0 is the last day of the month before, as Date counts it.
-        day: new Date(year, month - 1, day),
-        driverRating,
-        sportsmanshipRating,
-        driverClass: driverClassLetter(classNo),
-        sportsmanshipClass: sportsmanshipClass(sportsmanshipRating),
-      };
-      const before = made[made.length - 1];
-      if (before) {
-        entry.driverRatingIncreased = driverRating >= before.driverRating;
-        entry.sportsmanshipRatingIncreased = sportsmanshipRating >= before.sportsmanshipRating;
-      }
-      made.push(entry);
-    });
-  }
-  return made.reverse();
-}
-
-/** `added` joined to `history`: each day once, newest first. */
-export function mergeHistory(history: StatsHistoryEntry[], added: StatsHistoryEntry[]): StatsHistoryEntry[] {
-  const seen = new Set(history.map((entry) => entry.day.getTime()));
-  const merged = [...history];
-  for (const entry of added) {
-    if (seen.has(entry.day.getTime())) continue;
-    seen.add(entry.day.getTime());
-    merged.push(entry);
-  }
-  return merged.sort((a, b) => b.day.getTime() - a.day.getTime());
-}
-
 function zeroRow(): SportStatsRow {
   return Object.fromEntries(SPORT_FIELDS.map((field) => [field, 0])) as unknown as SportStatsRow;
 }
@@ -173,24 +85,6 @@ export function parseSportStats(reply: unknown): SportStatsRow[] {
   return [total, ...rows];
 }
 
-/** The stored followed players: only records with a user number and a PSN id. */
-export function parseFriends(stored: unknown): Friend[] {
-  if (!Array.isArray(stored)) return [];
-  return stored.flatMap((item): Friend[] => {
-    if (!isRecord(item)) return [];
-    const { user_no, psn_id } = item;
-    const number = typeof user_no === 'number' || typeof user_no === 'string' ? user_no : undefined;
-    return number !== undefined && typeof psn_id === 'string' ? [{ user_no: number, psn_id }] : [];
-  });
-}
-
-/** The window bookkeeping of one `lastHistoryDate` value; a refresh that resets the date starts anew. */
-interface HistoryCursor {
-  from: Date;
-  inFlight: Set<number>;
-  loaded: Set<number>;
-}
-
 /** Who is playing: nobody, somebody whose loads are under way, or a player whose profile is in. */
 export type LoginState = 'logged-out' | 'loading' | 'logged-in';
 
@@ -207,18 +101,21 @@ export class ProfileProvider {
   userId?: string;
   userCountry?: string;
   manufacturer?: string;
-  statsHistory: StatsHistoryEntry[] = [];
   sportStats: SportStatsRow[] = [];
   friends: Friend[] = [];
-  lastHistoryDate = new Date();
+  /** The rating history and its paging; `statsHistory` and `lastHistoryDate` read it. */
+  readonly historyPager = new StatsHistoryPager(
+    (window) => this.fetchHistoryWindow(window),
+    (points) => this.parser.getSR(points).currentSR,
+  );
 
   private readonly state = new BehaviorSubject<LoginState>('logged-out');
   /** The login state now and at each change; a change of player passes through "loading". */
   readonly loginChanges: Observable<LoginState> = this.state.pipe(distinctUntilChanged());
 
   private loginRun?: LoginRun;
+  private friendsChange: Promise<unknown> = Promise.resolve();
   private storageRun?: Promise<true | undefined>;
-  private history?: HistoryCursor;
 
   constructor(
     readonly parser: ParserProvider,
@@ -390,31 +287,29 @@ export class ProfileProvider {
     this.userCountry = typeof info['country'] === 'string' ? info['country'] : undefined;
   }
 
-  /**
-   * Appends the next older 24-month window. `lastHistoryDate` moves back once the window has
-   * loaded, so a failed window is asked again; a load started while others run asks for the
-   * window after theirs.
-   */
+  get statsHistory(): StatsHistoryEntry[] {
+    return this.historyPager.entries;
+  }
+
+  /** An empty list forgets the history and its loads under way, so the next player's starts from now. */
+  set statsHistory(list: StatsHistoryEntry[]) {
+    if (list.length === 0) this.historyPager.clear();
+    else this.historyPager.entries = list;
+  }
+
+  get lastHistoryDate(): Date {
+    return this.historyPager.lastHistoryDate;
+  }
+
+  set lastHistoryDate(date: Date) {
+    this.historyPager.restart(date);
+  }
+
+  /** Appends the next older 24-month window; an empty list when the reply holds no history. */
   async loadUserStatsHistory(): Promise<StatsHistoryEntry[]> {
-    const cursor = this.historyCursor();
-    let end = cursor.from;
-    while (cursor.inFlight.has(end.getTime()) || cursor.loaded.has(end.getTime())) end = twoYearsBefore(end);
-    const window = historyWindow(end);
-    const params = { job: 12, user_no: this.userNo, ...window };
-    console.log('params', params);
-    cursor.inFlight.add(end.getTime());
-    let added: StatsHistoryEntry[] | undefined | Error;
-    try {
-      const reply = await this.qvApi.post<unknown>('profile', params);
-      added = parseStatsHistory(reply, (points) => this.parser.getSR(points).currentSR);
-    } finally {
-      cursor.inFlight.delete(end.getTime());
-    }
-    if (added instanceof Error) throw added;
-    this.windowLoaded(cursor, end);
-    if (!added) return [];
-    console.log('statsHistory', added);
-    this.statsHistory = mergeHistory(this.statsHistory, added);
+    const page = await this.historyPager.loadNext();
+    if (!page.held) return [];
+    console.log('statsHistory', this.statsHistory);
     return this.statsHistory;
   }
 
@@ -439,6 +334,39 @@ export class ProfileProvider {
       );
     }
     return friends;
+  }
+
+  /**
+   * Follows `user` (the record itself joins the list, so a picture that arrives later shows) and
+   * stores the list. Logged out, the list starts from the stored one, which it would otherwise
+   * overwrite. A failed write rejects and leaves the list as stored. False when already followed.
+   */
+  follow(user: Friend): Promise<boolean> {
+    return this.changeFriends((friends) => withFriend(friends, user));
+  }
+
+  /** Unfollows the first entry of that number, with the same rules as `follow`. */
+  unfollow(userNo: unknown): Promise<boolean> {
+    return this.changeFriends((friends) => withoutFriend(friends, userNo));
+  }
+
+  /** One change at a time, so two quick taps never store a list that misses one of them. */
+  private changeFriends(change: (friends: Friend[]) => Friend[] | undefined): Promise<boolean> {
+    const run = this.friendsChange.then(async () => {
+      const base = this.isLogged
+        ? this.friends
+        : overStored(parseFriends(await this.store.get(FRIENDS_KEY)), this.friends);
+      const next = change(base);
+      if (!next) {
+        this.friends = base;
+        return false;
+      }
+      await this.store.set(FRIENDS_KEY, storedForm(next));
+      this.friends = next;
+      return true;
+    });
+    this.friendsChange = run.catch(() => undefined);
+    return run;
   }
 
   private async runLogin(n: number, before: number | undefined): Promise<true> {
@@ -471,21 +399,9 @@ export class ProfileProvider {
     return result;
   }
 
-  private historyCursor(): HistoryCursor {
-    if (this.history?.from !== this.lastHistoryDate) {
-      this.history = { from: this.lastHistoryDate, inFlight: new Set(), loaded: new Set() };
-    }
-    return this.history;
-  }
-
-  private windowLoaded(cursor: HistoryCursor, end: Date): void {
-    cursor.loaded.add(end.getTime());
-    // A date reset by a refresh belongs to a new cursor; this window no longer moves it.
-    if (this.history !== cursor) return;
-    while (cursor.loaded.has(cursor.from.getTime())) {
-      cursor.loaded.delete(cursor.from.getTime());
-      cursor.from = twoYearsBefore(cursor.from);
-    }
-    this.lastHistoryDate = cursor.from;
+  private fetchHistoryWindow(window: HistoryWindow): Promise<unknown> {
+    const params = { job: 12, user_no: this.userNo, ...window };
+    console.log('params', params);
+    return this.qvApi.post<unknown>('profile', params);
   }
 }

@@ -1,9 +1,151 @@
 import { Component } from '@angular/core';
-import { PagePlaceholder } from '../../app/page-placeholder';
+import { FormsModule } from '@angular/forms';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { closeCircle, personAdd, removeCircle, search } from 'ionicons/icons';
+import { Notices } from '../../app/notices';
+import { PageNavigator } from '../../app/page-navigator';
+import { sameUserNo } from '../../services/followed-players';
+import { Friend, ProfileProvider } from '../../services/profile.provider';
+import { ServiceProvider } from '../../services/service.provider';
 
+export const DEFAULT_HEAD = 'assets/imgs/avatar-head.jpg';
+
+/** One row of the own back-end's player search; other fields ride along unread. */
+export type SearchRow = Friend & Record<string, unknown>;
+
+/** The search reply's rows that are worth offering: not the player, not already followed, in reply order. */
+export function searchResults(reply: unknown, ownUserNo: unknown, friends: readonly Friend[]): SearchRow[] | undefined {
+  if (!Array.isArray(reply)) return undefined;
+  return reply.filter(
+    (row): row is SearchRow =>
+      typeof row === 'object' &&
+      row !== null &&
+      (typeof row.user_no === 'number' || typeof row.user_no === 'string') &&
+      typeof row.psn_id === 'string' &&
+      !sameUserNo(row.user_no, ownUserNo) &&
+      !friends.some((friend) => sameUserNo(friend.user_no, row.user_no)),
+  );
+}
+
+/** Find players by PSN id on the own back-end, follow and unfollow them. */
 @Component({
   selector: 'page-friends',
-  imports: [PagePlaceholder],
-  template: '<qv-page-placeholder name="FriendsPage" />',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSearchbar,
+    IonButton,
+    IonIcon,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+    TranslatePipe,
+  ],
+  templateUrl: './friends.page.html',
+  styleUrl: './friends.page.scss',
 })
-export class FriendsPage {}
+export class FriendsPage {
+  users: SearchRow[] = [];
+  searchInput = '';
+  readonly defaultHead = DEFAULT_HEAD;
+
+  constructor(
+    readonly profile: ProfileProvider,
+    private readonly api: ServiceProvider,
+    private readonly translate: TranslateService,
+    private readonly loadingCtrl: LoadingController,
+    private readonly notices: Notices,
+    private readonly navigator: PageNavigator,
+    private readonly nav: IonNav,
+  ) {
+    addIcons({ search, personAdd, removeCircle, closeCircle });
+  }
+
+  ionViewWillEnter(): void {
+    this.searchInput = '';
+  }
+
+  async search(): Promise<void> {
+    const overlay = await this.loadingCtrl.create({ message: this.translate.instant('QV_LOADING') });
+    await overlay.present();
+    try {
+      // The client encodes the text, so whatever it holds stays one query value.
+      const reply = await this.api.get<unknown>('users/search', { psn_id: this.searchInput });
+      const rows = searchResults(reply, this.profile.userNo, this.profile.friends);
+      if (!rows) throw new Error('the search reply is not a list');
+      this.users = rows;
+      for (const row of rows) {
+        this.profile.getUserImage(row.user_no).then(
+          (photo) => (row.photo = photo),
+          () => undefined,
+        );
+      }
+      console.log(reply);
+    } catch (error) {
+      console.log('error searching for users', error);
+      void this.notices.error('Error searching for user', false);
+    } finally {
+      await overlay.dismiss();
+    }
+  }
+
+  async addFriend(user: SearchRow, index: number): Promise<void> {
+    try {
+      if (!(await this.profile.follow(user))) return;
+      // The row may have moved while the write ran.
+      const at = this.users[index] === user ? index : this.users.indexOf(user);
+      if (at >= 0) this.users.splice(at, 1);
+    } catch (error) {
+      this.storeFailed(error);
+    }
+  }
+
+  async removeFriend(user_no: Friend['user_no'], event?: Event): Promise<void> {
+    // The button sits inside the row that opens the profile: a removal opens nothing.
+    event?.stopPropagation();
+    try {
+      await this.profile.unfollow(user_no);
+    } catch (error) {
+      this.storeFailed(error);
+    }
+  }
+
+  openFriend(user_no: Friend['user_no'], psn_id: string): Promise<void> {
+    return this.navigator
+      .push(this.nav, 'ProfileFriendPage', { user_no, psn_id })
+      .catch((error: unknown) => console.log(error));
+  }
+
+  clearInput(): void {
+    this.searchInput = '';
+  }
+
+  private storeFailed(error: unknown): void {
+    console.error(error);
+    void this.notices.error(this.translate.instant('QV_FRIENDS_NOT_SAVED'));
+  }
+}

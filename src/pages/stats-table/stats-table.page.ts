@@ -1,9 +1,68 @@
-import { Component } from '@angular/core';
-import { PagePlaceholder } from '../../app/page-placeholder';
+import { Component, DoCheck } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowDown, arrowUp } from 'ionicons/icons';
+import { FormatProvider } from '../../services/format.provider';
+import { ProfileProvider } from '../../services/profile.provider';
 
+/** The scroll trigger's event, as far as the page needs it. */
+export interface ScrollTrigger {
+  target: { complete(): unknown };
+}
+
+/** The player's daily ratings, one row per day, paged back two years at a time. */
 @Component({
   selector: 'page-stats-table',
-  imports: [PagePlaceholder],
-  template: '<qv-page-placeholder name="StatsTablePage" />',
+  imports: [IonContent, IonButton, IonIcon, IonSpinner, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe],
+  templateUrl: './stats-table.page.html',
+  styleUrl: './stats-table.page.scss',
 })
-export class StatsTablePage {}
+export class StatsTablePage implements DoCheck {
+  canLoad = true;
+  /** Loads under way, for the button's spinner. */
+  loading = 0;
+  /** The last load failed: the button asks the same window again. */
+  failed = false;
+
+  private restartsSeen: number;
+
+  constructor(
+    readonly profile: ProfileProvider,
+    readonly format: FormatProvider,
+  ) {
+    addIcons({ arrowUp, arrowDown });
+    this.restartsSeen = profile.historyPager.restarts;
+  }
+
+  /** A refresh or another player pages from the newest window again, so paging may go on. */
+  ngDoCheck(): void {
+    const restarts = this.profile.historyPager.restarts;
+    if (restarts === this.restartsSeen) return;
+    this.restartsSeen = restarts;
+    this.canLoad = true;
+    this.failed = false;
+  }
+
+  async loadMore(scrollEvent?: ScrollTrigger): Promise<void> {
+    console.log('load more');
+    this.loading++;
+    try {
+      const page = await this.profile.historyPager.loadNext();
+      this.failed = false;
+      // A window that came after a refresh or a logout no longer counts.
+      if (page.added !== undefined) this.canLoad = page.added > 0;
+    } catch (error) {
+      console.log(error);
+      this.failed = true;
+    } finally {
+      this.loading--;
+      scrollEvent?.target.complete();
+    }
+  }
+}
