@@ -150,3 +150,20 @@ test('swiping the sub-tabs moves the indicator to History and opens the table', 
   await expect(tabs(page).locator('ion-segment-button.segment-button-checked')).toHaveText('History');
   await expect(page.locator('page-stats-table tbody tr').first()).toBeVisible();
 });
+
+test('the statistics mock-up opens by its deep link and passes the audit', async ({ page }) => {
+  await page.goto('/#/stats');
+  const screen = page.locator('page-stats');
+  await expect(screen.locator('ion-title')).toHaveText('Sport Mode Stats');
+  await expect(screen.locator('swiper-slide.days .row').nth(1)).toBeVisible();
+  await expectAccessible(page, 'page-stats');
+});
+
+for (const segment of ['profile-friend', 'profile-compare']) {
+  test(`the ${segment} address without its player says what is missing`, async ({ page }) => {
+    await page.goto(`/#/${segment}`);
+    const screen = page.locator(`page-${segment}`);
+    await expect(screen.locator('qv-screen-message')).toContainText('This screen needs more information');
+    await expectAccessible(page, `page-${segment}`);
+  });
+}
