@@ -39,6 +39,23 @@ const settle = async () => {
 };
 
 describe('TabMenuPage', () => {
+  it.each([
+    ['before the tabs are made', true],
+    ['once they are made', false],
+  ])('shows the profile tab when entered with index 2 %s', (_when, early) => {
+    const { page } = setup();
+    const tabRef = { select: vi.fn() };
+    (page as unknown as { tabRef: unknown }).tabRef = tabRef;
+    page.index = 2;
+    if (early) page.ionViewWillEnter();
+    // The tabs select their first tab when made; only then can another one be shown.
+    expect(tabRef.select).not.toHaveBeenCalled();
+    page.ngAfterViewInit();
+    if (!early) page.ionViewWillEnter();
+    expect(tabRef.select).toHaveBeenLastCalledWith('profile');
+    expect(page.selected).toBe('profile');
+  });
+
   it('starts a tab on its first showing and tells the pages of later switches', async () => {
     const { page, events, navigator } = setup();
     page.ngAfterViewInit();

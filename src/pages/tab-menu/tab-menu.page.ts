@@ -59,6 +59,7 @@ export class TabMenuPage implements OnInit, AfterViewInit {
   @ViewChild(IonTabs) tabRef?: IonTabs;
   @ViewChildren(IonNav) private navs!: QueryList<IonNav>;
   private readonly started = new Set<string>();
+  private viewReady = false;
 
   constructor(
     private readonly navigator: PageNavigator,
@@ -83,6 +84,9 @@ export class TabMenuPage implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
+    this.viewReady = true;
+    // The tabs show their first tab once made: a tab asked for before then (the profile tab on entry) is shown now.
+    if (this.selected !== this.tabs[0].tab) this.tabRef?.select(this.selected);
     this.startTab(this.selected);
   }
 
@@ -102,7 +106,7 @@ export class TabMenuPage implements OnInit, AfterViewInit {
   /** Shows a tab; its stack gets its first page the first time it shows. */
   select(tab: string): void {
     this.selected = tab;
-    if (this.tabRef) this.tabRef.select(tab);
+    if (this.viewReady) this.tabRef?.select(tab);
     this.startTab(tab);
   }
 
