@@ -10,16 +10,44 @@ import type { FaultKind, FaultSource } from './support';
  * - `placeholder`: no race slides and the placeholder (an empty list of races is a list);
  * - `toast`: the "Error retrieving races" toast over a usable screen;
  * - `logged-in`: the typed id opens the profile tab;
- * - `not-found`: the "PSN ID not found" alert, and no user number stored.
+ * - `not-found`: the "PSN ID not found" alert, and no user number stored;
+ * - `details`: the race details show the track's name and the race's rules;
+ * - `board-message`: the race details' leaderboard slide says it could not load, with a Retry;
+ * - `board-empty`: the leaderboard slide shows no rows and no failure;
+ * - `standings-message`: the regional standings and the own standing say they could not load, with a Retry;
+ * - `standings-empty`: the regional standings show no rows and no failure;
+ * - `gallery-message`: the own grid says it could not load; the community grid and its viewer still show pictures;
+ * - `gallery-empty`: the own grid shows its empty state; the community grid and its viewer still show pictures;
+ * - `pictures`: both grids show pictures, and the viewer opens on one (a later source served the list).
  */
 export type Outcome =
-  'form' | 'init-alert' | 'races' | 'no-races' | 'placeholder' | 'toast' | 'logged-in' | 'not-found';
+  | 'form'
+  | 'init-alert'
+  | 'races'
+  | 'no-races'
+  | 'placeholder'
+  | 'toast'
+  | 'logged-in'
+  | 'not-found'
+  | 'details'
+  | 'board-message'
+  | 'board-empty'
+  | 'standings-message'
+  | 'standings-empty'
+  | 'gallery-message'
+  | 'gallery-empty'
+  | 'pictures';
 
 /**
  * When the fault is switched on: before the page loads (`start`), once the id form shows and before
- * SKIP opens the daily races (`tabs`), or before the sample id is submitted (`login`).
+ * SKIP opens the daily races (`tabs`), or before the sample id is submitted (`login`). The later screens'
+ * phases follow a clean login, each switched on just before its screen opens: a begun race's details and
+ * leaderboard (`details`), a championship's standings and own standing (`standings`), the galleries tab (`galleries`).
  */
-export type Phase = 'start' | 'tabs' | 'login';
+export type Phase = 'start' | 'tabs' | 'login' | 'details' | 'standings' | 'galleries';
+
+/** The later screens' phases, in the order one page load walks through them. */
+export const SCREEN_PHASES: Phase[] = ['details', 'standings', 'galleries'];
 
 export interface MatrixRow {
   source: FaultSource;
@@ -64,6 +92,24 @@ export const FAULT_MATRIX: MatrixRow[] = [
   { source: 'relay', chain: 'login', phase: 'login', shows: { default: 'not-found', empty: 'logged-in' } },
   { source: 'profile', chain: 'login', phase: 'login', shows: 'not-found' },
   { source: 'course-records', chain: 'records', phase: 'login', shows: 'logged-in' },
+  // A picture store that fails (here the track layout) leaves the race details with their track and rules.
+  { source: 'bucket', chain: 'pictures', phase: 'details', shows: 'details' },
+  { source: 'ranking', chain: 'ranking', phase: 'details', shows: { default: 'board-message', empty: 'board-empty' } },
+  {
+    source: 'championship',
+    chain: 'championship',
+    phase: 'standings',
+    shows: { default: 'standings-message', empty: 'standings-empty' },
+  },
+  // The community grid's trending list comes from the own back-end's copy, which this source does not cover.
+  {
+    source: 'galleries',
+    chain: 'galleries',
+    phase: 'galleries',
+    shows: { default: 'gallery-message', empty: 'gallery-empty' },
+  },
+  // A copy that fails or holds no rows falls back to the official request.
+  { source: 'trending', chain: 'galleries', phase: 'galleries', shows: 'pictures' },
 ];
 
 export interface MatrixCase {
@@ -94,12 +140,15 @@ export function matrixCases(rows: MatrixRow[] = FAULT_MATRIX): MatrixCase[] {
  * How the cases share page loads:
  * - `retries`: start-up faults one after the other, each ended by the alert's Retry;
  * - `logins`: failed logins one after the other on the same form, then the logins that succeed;
- * - `start`: one case per chain, switched on together, through the start-up and the daily races.
+ * - `start`: one case per chain, switched on together, through the start-up and the daily races;
+ * - `screens`: one case per chain, after a clean login, through the later screens one after the other.
  */
 export type LoadPlan =
   | { flow: 'retries'; cases: MatrixCase[] }
   | { flow: 'logins'; failing: MatrixCase[]; passing: MatrixCase[] }
-  | { flow: 'start'; cases: MatrixCase[] };
+  | { flow: 'start' | 'screens'; cases: MatrixCase[] };
+
+const onScreens = (one: MatrixCase) => SCREEN_PHASES.includes(one.row.phase);
 
 /** Packs cases into as few page loads as the rules allow: rows of one chain or one source never meet in one load. */
 function byChain(cases: MatrixCase[]): MatrixCase[][] {
@@ -126,7 +175,8 @@ export function loadPlans(cases: MatrixCase[]): LoadPlan[] {
     plans.push({ flow: 'logins', failing, passing: passing.shift() ?? [] });
     for (const more of passing) plans.push({ flow: 'logins', failing: [], passing: more });
     const rest = ofKind.filter((one) => one.row.phase !== 'login' && one.outcome !== 'init-alert');
-    for (const load of byChain(rest)) plans.push({ flow: 'start', cases: load });
+    for (const load of byChain(rest.filter((one) => !onScreens(one)))) plans.push({ flow: 'start', cases: load });
+    for (const load of byChain(rest.filter(onScreens))) plans.push({ flow: 'screens', cases: load });
   }
   return plans;
 }

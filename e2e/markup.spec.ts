@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { HOSTILE_MARKUP } from '../sample-services/data/hostile';
+import { dailyRacesTab } from './races';
 import { confirmDisclaimer, expect, idForm, logIn, openMenu, selectedTab, test } from './support';
 
 const slides = (page: Page) => page.locator('page-daily-races swiper-slide.race-slide');
@@ -41,4 +42,57 @@ test("markup in a player's nickname shows as text in the side menu", async ({ pa
   await confirmDisclaimer(page);
   await openMenu(page);
   await expectShownAsText(page, page.locator('ion-menu .menu-header .name'));
+});
+
+test('markup in player ids on a leaderboard and on the standings shows as text', async ({ page, faults }) => {
+  await dailyRacesTab(page, true);
+  await faults('ranking', 'markup');
+  await faults('championship', 'markup');
+  const raceC = slides(page).nth(2);
+  await expect(raceC.locator('.countdown p').first()).toContainText('min');
+  await raceC.getByRole('button', { name: 'MORE INFO' }).click();
+  const details = page.locator('ion-modal page-race-info');
+  await details
+    .locator('swiper-container')
+    .evaluate((slider: HTMLElement & { swiper: { slideNext(): void } }) => slider.swiper.slideNext());
+  await expect(details.locator('.top .row')).toHaveCount(100);
+  await expectShownAsText(page, details.locator('.top .row .user'));
+  await expectShownAsText(page, details.locator('.my-time .user'));
+  await details.locator('ion-footer').getByRole('button', { name: 'CLOSE' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  await page
+    .locator('page-daily-races swiper-container')
+    .evaluate((slider: HTMLElement & { swiper: { slideTo(i: number): void } }) => slider.swiper.slideTo(3));
+  await page
+    .locator('page-daily-races swiper-slide.summary-slide')
+    .first()
+    .getByRole('button', { name: 'MORE INFO' })
+    .click();
+  const championship = page.locator('ion-modal page-fia-info');
+  await championship.locator('ion-tab-bar').getByRole('tab', { name: 'Regional Rankings' }).click();
+  const rows = championship.locator('page-fia-standings').first().locator('.row:not(.head)');
+  await expect(rows).toHaveCount(100);
+  await expectShownAsText(page, rows.locator('.user'));
+});
+
+test('markup in picture titles, descriptions and author ids shows as text in the grid and the viewer', async ({
+  page,
+  faults,
+}) => {
+  await faults('galleries', 'markup');
+  await logIn(page);
+  await confirmDisclaimer(page);
+  await page.locator('#tab-button-galleries').click();
+  const grid = page.locator(
+    'page-galleries ion-tab:not(.tab-hidden) page-tab-gallery swiper-slide.swiper-slide-active page-gallery',
+  );
+  await expect(grid.locator('.tile img').first()).toBeVisible();
+  await grid.locator('.tile').first().click();
+  const viewer = page.locator('ion-modal page-gallery-modal page-gallery-modal');
+  await expect(viewer.locator('swiper-slide.swiper-slide-active img.picture')).toBeVisible();
+  await expectShownAsText(page, viewer.locator('.author-id'));
+  await expectShownAsText(page, viewer.locator('.viewer-footer .title'));
+  // The picture's alternative text is an attribute: markup there is only ever a string.
+  expect(await viewer.locator('img.picture').first().getAttribute('alt')).toContain(HOSTILE_MARKUP);
 });

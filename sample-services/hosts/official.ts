@@ -1,6 +1,7 @@
 import { FastifyInstance } from 'fastify';
 import { Fields, SampleContext, SVG_TYPE, fieldsOf, wholeNumber } from '../context';
 import { driverClassOf, utcDay } from '../data/players';
+import { withMarkedTexts } from '../data/hostile';
 import { pictureSvg } from '../data/pictures';
 import { FAILING_PROFILE_PLAYER } from '../data/profile-samples';
 import { regionOfPath } from '../data/races';
@@ -170,7 +171,7 @@ export function registerOfficial(app: FastifyInstance, context: SampleContext): 
       if (!region.test(request.params.region)) return reply.code(404).send({ error: 'unknown region' });
       const fields = fieldsOf(request.query, request.body);
       const answer = officialCall(request.params.endpoint, request.params.region, fields, request.emptyLists, context);
-      return reply.code(answer.status ?? 200).send(answer.body);
+      return reply.code(answer.status ?? 200).send(request.hostileTexts ? withMarkedTexts(answer.body) : answer.body);
     },
   });
   app.get<{ Params: { region: string; name: string } }>(

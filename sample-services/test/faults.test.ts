@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import { FaultKind, FaultSource } from '../control';
 import { HOSTILE_MARKUP, withMarkup } from '../data/hostile';
 import { buildServer } from '../server';
-import { FORM, ORIGIN, isoDate, relayForm, sampleServer } from './helpers';
+import { FORM, ORIGIN, isoDate, relay, relayForm, sampleServer } from './helpers';
 
 const server = sampleServer();
 const today = isoDate(Date.now());
@@ -324,6 +324,38 @@ describe('the markup fault', () => {
     await setFault('track-names', 'markup');
     const names = (await send({ method: 'GET', url: '/backend/static/track-names' })).json();
     assert.ok(Object.values(names).every((entry) => (entry as { name: string }).name.endsWith(HOSTILE_MARKUP)));
+  });
+
+  it('reaches the official rows: player ids on leaderboards and standings, picture titles, straight or relayed', async () => {
+    const rows = async (source: 'ranking' | 'championship' | 'galleries', list: string) =>
+      (await send(probes[source]!)).json()[list] as Record<string, unknown>[];
+    const plain = {
+      ranking: await rows('ranking', 'ranking'),
+      championship: await rows('championship', 'championship_nation_user'),
+      galleries: await rows('galleries', 'photo'),
+    };
+    await setFault('ranking', 'markup');
+    await setFault('championship', 'markup');
+    await setFault('galleries', 'markup');
+    const marked = {
+      ranking: await rows('ranking', 'ranking'),
+      championship: await rows('championship', 'championship_nation_user'),
+      galleries: await rows('galleries', 'photo'),
+    };
+    for (const source of ['ranking', 'championship', 'galleries'] as const) {
+      assert.equal(marked[source].length, plain[source].length);
+      assert.equal(marked[source][0]!['user_id'], withMarkup(String(plain[source][0]!['user_id'])));
+      assert.equal(marked[source][0]!['user_no'], plain[source][0]!['user_no']);
+    }
+    const titled = plain.galleries.findIndex((row) => typeof row['title'] === 'string');
+    assert.equal(marked.galleries[titled]!['title'], withMarkup(String(plain.galleries[titled]!['title'])));
+    const relayed = await relay(server, 'POST', `${ORIGIN}/official/us/api/qv7sp/ranking/`, {
+      job: 3,
+      begin: 1,
+      end: 1,
+      board_id: 700002113,
+    });
+    assert.ok(String(relayed.body).includes(HOSTILE_MARKUP.replace(/"/g, '\\"')));
   });
 });
 
