@@ -1,12 +1,16 @@
 // The start-up bundle of a build: the scripts and styles index.html loads, and every chunk they import
-// statically (lazy chunks, reached by dynamic import(), are not counted).
+// statically (lazy chunks, reached by dynamic import(), are not counted, nor are module preloads: those
+// only say early what the start-up road loads anyway).
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 export function startupBundle(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const pending = [...html.matchAll(/(?:src|href)="([^":]+\.(?:js|css))"/g)].map((m) => m[1]);
+  const pending = [
+    ...html.matchAll(/<script src="([^":]+\.js)"/g),
+    ...html.matchAll(/<link rel="stylesheet" href="([^":]+\.css)"/g),
+  ].map((m) => m[1]);
   const seen = new Set();
   while (pending.length) {
     const file = pending.pop();

@@ -16,4 +16,12 @@ if (file) {
 }
 const child = spawn(process.execPath, ['node_modules/@angular/cli/bin/ng.js', ...args], { stdio: 'inherit' });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
-child.on('exit', (code, signal) => process.exit(signal ? 1 : (code ?? 1)));
+child.on('exit', async (code, signal) => {
+  if (!signal && code === 0 && args[0] === 'build') {
+    // The build's index.html then asks for the whole start-up road at once.
+    const at = args.indexOf('--output-path');
+    const { preloadStartup } = await import('./preload-startup.mjs');
+    preloadStartup(`${at > 0 ? args[at + 1] : 'dist/app'}/browser`);
+  }
+  process.exit(signal ? 1 : (code ?? 1));
+});

@@ -59,7 +59,7 @@ function nodeTests(name, files, loader = []) {
 }
 
 step('translations', run(node, ['scripts/check-i18n.mjs']));
-nodeTests('scripts', ['scripts/check-i18n.test.mjs']);
+nodeTests('scripts', ['scripts/check-i18n.test.mjs', 'scripts/preload-startup.test.mjs']);
 
 const serviceTests = readdirSync('sample-services/test')
   .filter((name) => name.endsWith('.test.ts'))

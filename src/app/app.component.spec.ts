@@ -56,7 +56,11 @@ function startUp(options: { offline?: boolean; metaFails?: boolean } = {}) {
     tracks: { loadAllTracks: step('tracks') },
     navigator: {},
     problem: { report: vi.fn(() => Promise.resolve(false)) },
-    languages: { language: undefined as string | undefined, prepareLanguage: step('language') },
+    languages: {
+      language: undefined as string | undefined,
+      prepareLanguage: step('language'),
+      prefetchLanguage: step('language file asked for'),
+    },
   };
   const app = new AppComponent(
     ...([
@@ -100,7 +104,9 @@ describe('the root screen start-up', () => {
   it('runs its steps in order, starting the three loads together and the rest only once all three have ended', async () => {
     const { steps, meta } = startUp();
     await settle();
+    // The language file is asked for at once; the language itself is applied after the loads.
     expect(steps).toEqual([
+      'language file asked for',
       'platform ready',
       'overlay shown',
       'full screen',
@@ -113,7 +119,7 @@ describe('the root screen start-up', () => {
 
     meta.open();
     await settle();
-    expect(steps.slice(8)).toEqual(['stored login', 'tracks', 'language', 'status bar', 'overlay closed']);
+    expect(steps.slice(9)).toEqual(['stored login', 'tracks', 'language', 'status bar', 'overlay closed']);
   });
 
   it('reads the series feed 3000 ms after it finds the device online, and again 3000 ms after each connection', async () => {

@@ -69,6 +69,8 @@ export class AppComponent implements AfterViewInit {
   }
 
   async init(): Promise<void> {
+    // The language is applied after the data loads; its file need not wait for them.
+    void this.languages.prefetchLanguage();
     await this.platform.ready();
     const loading = await this.loadingCtrl.create({});
     await loading.present();

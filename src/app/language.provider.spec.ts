@@ -2,7 +2,11 @@ import { DeviceLanguage, LANGUAGE_KEY } from '../platform/device-language';
 import { DevicePlatform } from '../platform/device-platform';
 import { DeviceStore } from '../platform/device-store';
 import { LanguageProvider } from './language.provider';
-import type { TranslateService } from '@ngx-translate/core';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { Subject, of } from 'rxjs';
 
 function setup(onDevice: boolean, stored: string | null, browserTag = 'pl-PL') {
@@ -63,5 +67,49 @@ describe('LanguageProvider', () => {
     settle(file);
     await Promise.resolve();
     expect(ready).toBe(true);
+  });
+});
+
+/** The real translation facility over a test HTTP back-end, in a browser whose language is `browserTag`. */
+function withFiles(browserTag: string) {
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideTranslateService({ loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }) }),
+      { provide: DevicePlatform, useValue: { isDevice: () => false } },
+      { provide: DeviceStore, useValue: {} },
+    ],
+  });
+  const translate = TestBed.inject(TranslateService);
+  vi.spyOn(translate, 'getBrowserCultureLang').mockReturnValue(browserTag);
+  return { translate, languages: TestBed.inject(LanguageProvider), http: TestBed.inject(HttpTestingController) };
+}
+
+describe('LanguageProvider with the translation files', () => {
+  it('asks for the file early and applies it later without asking again', async () => {
+    const { translate, languages, http } = withFiles('pl-PL');
+
+    await languages.prefetchLanguage();
+    http.expectOne('./assets/i18n/pl.json').flush({ OK: 'Dobrze' });
+    // Loaded, not applied: until the start-up chooses the language every text shows its key.
+    expect(translate.instant('OK')).toBe('OK');
+    expect(languages.language).toBeUndefined();
+
+    await languages.prepareLanguage();
+    http.verify();
+    expect(translate.instant('OK')).toBe('Dobrze');
+  });
+
+  it('loads the file again when the early request failed', async () => {
+    const { translate, languages, http } = withFiles('en-GB');
+
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await languages.prefetchLanguage();
+    http.expectOne('./assets/i18n/en.json').flush('down', { status: 503, statusText: 'Unavailable' });
+    log.mockRestore();
+    await languages.prepareLanguage();
+    http.expectOne('./assets/i18n/en.json').flush({ OK: 'OK!' });
+    expect(translate.instant('OK')).toBe('OK!');
   });
 });

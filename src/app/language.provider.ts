@@ -27,8 +27,27 @@ export class LanguageProvider {
   /** The stored code (on a device), else the device's language, applied. */
   async prepareLanguage(): Promise<void> {
     this.translate.addLangs(this.languages.map((language) => language.acronym));
+    this.setLanguage(await this.choose());
+  }
+
+  /**
+   * Starts loading the file of the language that `prepareLanguage` will choose, without applying it, so
+   * the texts are there when the start-up applies the language.
+   */
+  async prefetchLanguage(): Promise<void> {
+    const code = await this.choose();
+    if (this.language) return;
+    // A failed load (the loader then gives no texts) is forgotten, so applying the language asks again.
+    const forget = () => this.translate.resetLang(code);
+    this.translate.reloadLang(code).subscribe({
+      next: (texts) => (Object.keys(texts).length ? undefined : forget()),
+      error: forget,
+    });
+  }
+
+  private async choose(): Promise<string> {
     const stored = await this.deviceLanguage.stored().catch(() => null);
-    this.setLanguage(chooseLanguage(stored, this.translate.getBrowserCultureLang() ?? navigator.language));
+    return chooseLanguage(stored, this.translate.getBrowserCultureLang() ?? navigator.language);
   }
 
   /** The code becomes the fallback too, so a missing key shows as the key rather than in another language. */
