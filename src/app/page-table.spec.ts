@@ -38,6 +38,8 @@ describe('deepLinkPage', () => {
     ['#/tab-menu', undefined],
     ['#/daily-races', undefined],
     ['#/tab-profile', undefined],
+    ['#/profile', undefined],
+    ['#/gallery', undefined],
     ['#/beta/../info', undefined],
     ['#/nowhere', undefined],
     ['', undefined],

@@ -19,14 +19,22 @@ export interface PageEntry {
   load: () => Promise<Type<unknown>>;
 }
 
-/** The loading screen, the tab screen and the first page of each tab. */
+/**
+ * The loading screen, the tab screen, the first page of each tab and the roots of the tabs' own sub-tabs:
+ * the address bar names these while the tabs show, so a reload must lead through the start, not push them.
+ */
 const START_ROAD = new Set([
   'LoadingPage',
   'TabMenuPage',
   'DailyRacesPage',
   'CarBrandListPage',
   'TabProfilePage',
+  'ProfilePage',
+  'StatsTablePage',
+  'AchievementsPage',
   'GalleriesPage',
+  'TabGalleryPage',
+  'GalleryPage',
   'TracksListPage',
 ]);
 
