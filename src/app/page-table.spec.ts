@@ -47,9 +47,9 @@ describe('deepLinkPage', () => {
     expect(deepLinkPage(hash)).toBe(page);
   });
 
-  it('gives every page but the seven of the start road its own address', () => {
+  it('gives every page but the twelve of the start road its own address', () => {
     const pushed = PAGE_TABLE.filter((entry) => deepLinkPage(`#/${entry.segment}`) === entry.name);
-    expect(PAGE_TABLE.length - pushed.length).toBe(7);
+    expect(PAGE_TABLE.length - pushed.length).toBe(12);
   });
 });
 
