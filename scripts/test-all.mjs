@@ -31,14 +31,10 @@ step(
     run(node, ['node_modules/typescript/bin/tsc', '-p', 'sample-services']),
 );
 
-let unitOk = run(node, ['scripts/ng.mjs', 'test', '--watch=false']);
-if (!unitOk) {
-  // A cold test build sometimes loads a shared chunk of the test bundle out of order ("init_x is not a
-  // function", "loaded after the environment was torn down"); a second run shows whether a test really fails.
-  console.log('unit tests failed; running them once more to tell a real failure from a bundle-load one');
-  unitOk = run(node, ['scripts/ng.mjs', 'test', '--watch=false']);
-}
-suite('unit', unitOk, 'test-results/unit.json', (r) => ({ passed: r.numPassedTests, failed: r.numFailedTests }));
+suite('unit', run(node, ['scripts/ng.mjs', 'test', '--watch=false']), 'test-results/unit.json', (r) => ({
+  passed: r.numPassedTests,
+  failed: r.numFailedTests,
+}));
 
 /** Tests on Node's test runner; its JUnit report ends with the counts as comments. */
 function nodeTests(name, files, loader = []) {

@@ -54,7 +54,7 @@ function startUp(options: { offline?: boolean; metaFails?: boolean } = {}) {
     },
     cars: { loadAllCars: step('cars') },
     tracks: { loadAllTracks: step('tracks') },
-    navigator: {},
+    navigator: { preload: step('screens preloaded') },
     problem: { report: vi.fn(() => Promise.resolve(false)) },
     languages: {
       language: undefined as string | undefined,
@@ -119,7 +119,14 @@ describe('the root screen start-up', () => {
 
     meta.open();
     await settle();
-    expect(steps.slice(9)).toEqual(['stored login', 'tracks', 'language', 'status bar', 'overlay closed']);
+    expect(steps.slice(9)).toEqual([
+      'stored login',
+      'tracks',
+      'language',
+      'status bar',
+      'overlay closed',
+      'screens preloaded',
+    ]);
   });
 
   it('reads the series feed 3000 ms after it finds the device online, and again 3000 ms after each connection', async () => {

@@ -18,7 +18,7 @@ import { TracksProvider } from '../services/tracks.provider';
 import { LanguageProvider } from './language.provider';
 import { Notices } from './notices';
 import { PageNavigator } from './page-navigator';
-import { deepLinkPage, preloadPages } from './page-table';
+import { deepLinkPage } from './page-table';
 import { SideMenuComponent } from './side-menu.component';
 import { prepareStore } from './startup';
 import { StartupProblem } from './startup-problem';
@@ -152,7 +152,7 @@ export class AppComponent implements AfterViewInit {
   /** Runs the start-up; when it ends early the player still gets a language and a way to try again. */
   private run(): void {
     this.init()
-      .then(() => preloadPages())
+      .then(() => this.navigator.preload())
       .catch(async (error: unknown) => {
         console.log('Error on init:', error);
         if (!this.languages.language) await this.prepareLanguage().catch(() => undefined);

@@ -4,6 +4,8 @@ import { provideIonic } from './ionic.providers';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { httpTimeoutInterceptor } from './http-timeout.interceptor';
+import { PAGES } from './page-navigator';
+import { PAGE_TABLE } from './page-table';
 
 /**
  * The app's registry. Every service is `providedIn: 'root'`, so each is one instance made on first use;
@@ -16,6 +18,7 @@ export const AppModule: ApplicationConfig = {
     provideHttpClient(withInterceptors([httpTimeoutInterceptor])),
     // Alert messages hold simple markup; Ionic sanitises it.
     provideIonic({ innerHTMLTemplatesEnabled: true }),
+    { provide: PAGES, useValue: PAGE_TABLE },
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),

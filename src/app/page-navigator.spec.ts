@@ -1,5 +1,6 @@
 import { DevicePlatform } from '../platform/device-platform';
-import { PageNavigator, segmentOf, visibleNav } from './page-navigator';
+import type { PageEntry } from './page-table';
+import { PageNavigator, preloadPages, segmentOf, visibleNav } from './page-navigator';
 
 describe('the stack the player sees', () => {
   it('is the last one outside hidden pages and tabs, and its top page gives the segment', () => {
@@ -57,5 +58,58 @@ describe('Android back', () => {
     await back();
     expect(next).toHaveBeenCalled();
     expect(root.pop).not.toHaveBeenCalled();
+  });
+});
+
+describe('opening a page by name', () => {
+  class Page {}
+  const platform = { backButton: () => undefined } as unknown as DevicePlatform;
+  const nav = () => ({ push: vi.fn(async () => true), setRoot: vi.fn(async () => true) });
+
+  it('loads the class its entry names, and opens a class as it is', async () => {
+    const entry = { name: 'BetaPage', load: vi.fn(async () => Page) } as unknown as PageEntry;
+    const navigator = new PageNavigator(platform, [entry]);
+    const host = nav();
+    await navigator.push(host as never, 'BetaPage', { a: 1 });
+    await navigator.setRoot(host as never, Page);
+    expect(host.push).toHaveBeenCalledWith(Page, { a: 1 }, undefined);
+    expect(host.setRoot).toHaveBeenCalledWith(Page, {}, undefined);
+    expect(entry.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses a name that no entry has, without touching the stack', async () => {
+    const host = nav();
+    await expect(new PageNavigator(platform).push(host as never, 'NoSuchPage')).rejects.toThrow('no page named');
+    expect(host.push).not.toHaveBeenCalled();
+  });
+});
+
+describe('preloadPages', () => {
+  it('starts the "low" pages only once every "high" page has loaded, and survives a failed load', async () => {
+    const order: string[] = [];
+    let releaseHigh!: () => void;
+    const highGate = new Promise<void>((resolve) => (releaseHigh = resolve));
+    const entry = (name: string, priority: 'high' | 'low', load: () => Promise<never>): PageEntry => ({
+      name,
+      segment: name,
+      priority,
+      module: `${name}Module`,
+      deepLink: 'push',
+      load: () => {
+        order.push(name);
+        return load();
+      },
+    });
+    const table = [
+      entry('low1', 'low', () => Promise.reject(new Error('chunk failed'))),
+      entry('high1', 'high', () => highGate.then(() => Promise.reject(new Error('chunk failed')))),
+      entry('high2', 'high', () => Promise.resolve(class {} as never)),
+    ];
+    const done = preloadPages(table);
+    await Promise.resolve();
+    expect(order).toEqual(['high1', 'high2']);
+    releaseHigh();
+    await done;
+    expect(order).toEqual(['high1', 'high2', 'low1']);
   });
 });

@@ -1,8 +1,8 @@
-import { Injectable, Type } from '@angular/core';
+import { Inject, Injectable, InjectionToken, Optional, Type } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import type { NavOptions } from '@ionic/core/components';
 import { DevicePlatform } from '../platform/device-platform';
-import { pageEntry } from './page-table';
+import type { PageEntry, PagePriority } from './page-table';
 
 /** A page by its name in the page table, or by its class. */
 export type PageRef = string | Type<unknown>;
@@ -14,11 +14,18 @@ const BACK_PRIORITY = 101;
 const HIDDEN = '.ion-page-hidden, .tab-hidden';
 const BLOCKING_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-picker, ion-popover, ion-select-modal';
 
-export async function resolvePage(page: PageRef): Promise<Type<unknown>> {
-  if (typeof page !== 'string') return page;
-  const entry = pageEntry(page);
-  if (!entry) throw new Error(`no page named ${page}`);
-  return entry.load();
+/**
+ * The screens that open by name, given by the app's config: the table loads every screen lazily, so the
+ * screens themselves must not import it.
+ */
+export const PAGES = new InjectionToken<readonly PageEntry[]>('pages by name');
+
+/** Loads the "high" screens in the background, then, once they are all in, the "low" ones. */
+export async function preloadPages(table: readonly PageEntry[]): Promise<void> {
+  const load = (priority: PagePriority) =>
+    Promise.allSettled(table.filter((entry) => entry.priority === priority).map((entry) => entry.load()));
+  await load('high');
+  await load('low');
 }
 
 /** The segment of a page element: its selector is "page-" followed by the segment. */
@@ -36,7 +43,10 @@ export function visibleNav(scope: ParentNode): HTMLIonNavElement | undefined {
 /** Opens pages on navigation stacks, keeps the top page's segment in the address bar and answers Android back. */
 @Injectable({ providedIn: 'root' })
 export class PageNavigator {
-  constructor(platform: DevicePlatform) {
+  private readonly byName: ReadonlyMap<string, PageEntry>;
+
+  constructor(platform: DevicePlatform, @Optional() @Inject(PAGES) pages: readonly PageEntry[] | null = null) {
+    this.byName = new Map((pages ?? []).map((entry) => [entry.name, entry]));
     platform.backButton(BACK_PRIORITY, (next) => void this.back(next));
     // Capture phase: the stacks' change events do not bubble.
     for (const event of ['ionNavDidChange', 'ionModalDidPresent', 'ionModalDidDismiss', 'ionTabsDidChange']) {
@@ -45,11 +55,16 @@ export class PageNavigator {
   }
 
   async push(nav: NavHost, page: PageRef, params: NavParams = {}, opts?: NavOptions): Promise<void> {
-    await nav.push(await resolvePage(page), params, opts);
+    await nav.push(await this.resolve(page), params, opts);
   }
 
   async setRoot(nav: NavHost, page: PageRef, params: NavParams = {}, opts?: NavOptions): Promise<void> {
-    await nav.setRoot(await resolvePage(page), params, opts);
+    await nav.setRoot(await this.resolve(page), params, opts);
+  }
+
+  /** Loads every screen of the table ahead of its first use. */
+  preload(): Promise<void> {
+    return preloadPages([...this.byName.values()]);
   }
 
   async pop(nav: NavHost): Promise<void> {
@@ -62,6 +77,13 @@ export class PageNavigator {
       (m) => !m.classList.contains('overlay-hidden'),
     );
     return visibleNav(modals.at(-1) ?? document);
+  }
+
+  private async resolve(page: PageRef): Promise<Type<unknown>> {
+    if (typeof page !== 'string') return page;
+    const entry = this.byName.get(page);
+    if (!entry) throw new Error(`no page named ${page}`);
+    return entry.load();
   }
 
   private async showSegment(): Promise<void> {

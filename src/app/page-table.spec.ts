@@ -1,5 +1,5 @@
 import { reflectComponentType } from '@angular/core';
-import { PAGE_TABLE, PageEntry, deepLinkPage, preloadPages } from './page-table';
+import { PAGE_TABLE, deepLinkPage } from './page-table';
 
 describe('PAGE_TABLE', () => {
   it('holds the 32 pages, six of them "high", with the module names screens are known by', () => {
@@ -17,9 +17,7 @@ describe('PAGE_TABLE', () => {
     expect(oddModules).toEqual([['CarBrandListPage', 'CarBrandsListPageModule']]);
   });
 
-  // Loading every screen's chunk inside the shared unit-test bundle leaves custom elements and late chunk loads
-  // behind that break other files' environments; the browser tests open every screen from its entry instead.
-  it.skip('loads, for every entry, the class of that name whose selector is "page-" and its segment', async () => {
+  it('loads, for every entry, the class of that name whose selector is "page-" and its segment', async () => {
     for (const entry of PAGE_TABLE) {
       const page = await entry.load();
       expect(page.name.replace(/^_/, '')).toBe(entry.name);
@@ -52,35 +50,5 @@ describe('deepLinkPage', () => {
   it('gives every page but the twelve of the start road its own address', () => {
     const pushed = PAGE_TABLE.filter((entry) => deepLinkPage(`#/${entry.segment}`) === entry.name);
     expect(PAGE_TABLE.length - pushed.length).toBe(12);
-  });
-});
-
-describe('preloadPages', () => {
-  it('starts the "low" pages only once every "high" page has loaded, and survives a failed load', async () => {
-    const order: string[] = [];
-    let releaseHigh!: () => void;
-    const highGate = new Promise<void>((resolve) => (releaseHigh = resolve));
-    const entry = (name: string, priority: 'high' | 'low', load: () => Promise<never>): PageEntry => ({
-      name,
-      segment: name,
-      priority,
-      module: `${name}Module`,
-      deepLink: 'push',
-      load: () => {
-        order.push(name);
-        return load();
-      },
-    });
-    const table = [
-      entry('low1', 'low', () => Promise.reject(new Error('chunk failed'))),
-      entry('high1', 'high', () => highGate.then(() => Promise.reject(new Error('chunk failed')))),
-      entry('high2', 'high', () => Promise.resolve(class {} as never)),
-    ];
-    const done = preloadPages(table);
-    await Promise.resolve();
-    expect(order).toEqual(['high1', 'high2']);
-    releaseHigh();
-    await done;
-    expect(order).toEqual(['high1', 'high2', 'low1']);
   });
 });

@@ -129,22 +129,8 @@ export const PAGE_TABLE: readonly PageEntry[] = [
   page('UserPage', 'user', 'low', () => import('../pages/user/user.page').then((m) => m.UserPage)),
 ];
 
-const byName = new Map(PAGE_TABLE.map((entry) => [entry.name, entry]));
-
-export function pageEntry(name: string): PageEntry | undefined {
-  return byName.get(name);
-}
-
 /** The page an address such as "#/beta" pushes at start, if any. */
 export function deepLinkPage(hash: string, table: readonly PageEntry[] = PAGE_TABLE): string | undefined {
   const segment = /^#\/([a-z-]+)$/.exec(hash)?.[1];
   return table.find((entry) => entry.segment === segment && entry.deepLink === 'push')?.name;
-}
-
-/** Loads the "high" screens in the background, then, once they are all in, the "low" ones. */
-export async function preloadPages(table: readonly PageEntry[] = PAGE_TABLE): Promise<void> {
-  const load = (priority: PagePriority) =>
-    Promise.allSettled(table.filter((entry) => entry.priority === priority).map((entry) => entry.load()));
-  await load('high');
-  await load('low');
 }

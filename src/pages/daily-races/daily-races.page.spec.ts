@@ -1,4 +1,3 @@
-import './plain-slides.testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Modals } from '../../app/modals';

@@ -1,4 +1,3 @@
-import '../daily-races/plain-slides.testing';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Modals } from '../../app/modals';
