@@ -72,7 +72,8 @@ export class AppComponent implements AfterViewInit {
     // The language is applied after the data loads; its file need not wait for them.
     void this.languages.prefetchLanguage();
     await this.platform.ready();
-    const loading = await this.loadingCtrl.create({});
+    // Shown at once, without the fade: the loads wait until it shows.
+    const loading = await this.loadingCtrl.create({ animated: false });
     await loading.present();
     try {
       this.setFullScreen();

@@ -1,4 +1,4 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
 import { provideIonic } from './ionic.providers';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -15,7 +15,7 @@ export const AppModule: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideHttpClient(withInterceptors([httpTimeoutInterceptor])),
+    provideHttpClient(withFetch(), withInterceptors([httpTimeoutInterceptor])),
     // Alert messages hold simple markup; Ionic sanitises it.
     provideIonic({ innerHTMLTemplatesEnabled: true }),
     { provide: PAGES, useValue: PAGE_TABLE },

@@ -1,17 +1,16 @@
 import { EnvironmentInjector, Injectable, createEnvironmentInjector } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
+import { LazyController } from './lazy-controller';
 
-type ModalOptions = Parameters<ModalController['create']>[0];
-
-/** Opens modals; the modal code loads with the first one, so it stays out of the start-up bundle. */
+/** Opens modals; the modal code loads with the first one. */
 @Injectable({ providedIn: 'root' })
-export class Modals {
-  private controller?: Promise<ModalController>;
-
-  constructor(private readonly injector: EnvironmentInjector) {}
-
-  async create(options: ModalOptions): Promise<HTMLIonModalElement> {
-    return (await this.load()).create(options);
+export class Modals extends LazyController<
+  ModalController,
+  Parameters<ModalController['create']>[0],
+  HTMLIonModalElement
+> {
+  constructor(private readonly injector: EnvironmentInjector) {
+    super();
   }
 
   /** Closes the top modal. */
@@ -19,10 +18,9 @@ export class Modals {
     return (await this.load()).dismiss(data, role);
   }
 
-  private load(): Promise<ModalController> {
-    this.controller ??= import('@ionic/angular/modal-controller').then(({ ModalController }) =>
+  protected loadController(): Promise<ModalController> {
+    return import('@ionic/angular/modal-controller').then(({ ModalController }) =>
       createEnvironmentInjector([ModalController], this.injector).get(ModalController),
     );
-    return this.controller;
   }
 }

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,10 +7,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
@@ -27,9 +27,12 @@ import {
 } from 'ionicons/icons';
 import { FormatProvider, MeasurementUnits } from '../services/format.provider';
 import { ProfileProvider } from '../services/profile.provider';
+import { eventText } from './control-events';
 import { LanguageProvider } from './language.provider';
 import { NavParams, PageNavigator } from './page-navigator';
 import { MENU_ENTRIES, MenuEntry, UNIT_ROWS, UnitRow, dashed, headerName } from './side-menu';
+
+defineSelect();
 
 /** The content of the root screen's side menu: who is playing, the menu's screens and the settings. */
 @Component({
@@ -40,7 +43,6 @@ import { MENU_ENTRIES, MenuEntry, UNIT_ROWS, UnitRow, dashed, headerName } from 
     IonItem,
     IonLabel,
     IonIcon,
-    IonSelect,
     IonSelectOption,
     IonButton,
     IonButtons,
@@ -48,6 +50,7 @@ import { MENU_ENTRIES, MenuEntry, UNIT_ROWS, UnitRow, dashed, headerName } from 
     IonToolbar,
     TranslatePipe,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './side-menu.component.html',
   styleUrl: './side-menu.component.scss',
 })
@@ -55,6 +58,7 @@ export class SideMenuComponent {
   readonly entries: readonly MenuEntry[] = MENU_ENTRIES;
   readonly unitRows: readonly UnitRow[] = UNIT_ROWS;
   readonly dashed = dashed;
+  protected readonly eventText = eventText;
 
   constructor(
     readonly profile: ProfileProvider,

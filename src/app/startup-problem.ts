@@ -1,12 +1,13 @@
-import { Injectable, Injector } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { Alerts } from './alerts';
 
 /** Tells the player that the start-up could not load the game's data, and offers to try again. */
 @Injectable({ providedIn: 'root' })
 export class StartupProblem {
   constructor(
-    private readonly injector: Injector,
+    private readonly alerts: Alerts,
     private readonly translate: TranslateService,
   ) {}
 
@@ -16,9 +17,7 @@ export class StartupProblem {
     const texts = await firstValueFrom(
       this.translate.get([online ? 'QV_INIT_ERROR' : 'QV_CONNECTION_ERROR', 'QV_RETRY']),
     );
-    // Only a failed start-up needs an alert here: its code loads then.
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const alert = await this.injector.get(AlertController).create({
+    const alert = await this.alerts.create({
       message: Object.values(texts)[0] as string,
       backdropDismiss: false,
       buttons: [{ text: texts['QV_RETRY'], role: 'confirm' }],

@@ -1,5 +1,5 @@
 import { Component, input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButtonComponent } from '../../app/back-button.component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -11,7 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
  */
 @Component({
   selector: 'qv-stack-toolbar',
-  imports: [IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle],
+  imports: [IonToolbar, IonButtons, BackButtonComponent, IonMenuButton, IonTitle],
   template: `
     <ion-toolbar>
       <ion-buttons slot="start">

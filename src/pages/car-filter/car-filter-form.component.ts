@@ -1,8 +1,9 @@
-import { Component, ModelSignal, model, output } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ModelSignal, model, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { TranslatePipe } from '@ngx-translate/core';
+import { eventText } from '../../app/control-events';
 import { CarsProvider } from '../../services/cars.provider';
 
 interface FilterSelect {
@@ -14,10 +15,13 @@ interface FilterSelect {
   translated: boolean;
 }
 
+defineSelect();
+
 /** The class, drivetrain and country selects with the filter button, as the car screens share them. */
 @Component({
   selector: 'qv-car-filter-form',
-  imports: [IonSelect, IonSelectOption, IonButton, TranslatePipe],
+  imports: [IonSelectOption, IonButton, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <div class="filter-form">
       @for (select of selects; track select.name) {
@@ -29,7 +33,7 @@ interface FilterSelect {
           [interfaceOptions]="{ header: select.label | translate }"
           [cancelText]="'CANCEL' | translate"
           [value]="select.value()"
-          (ionChange)="select.value.set($event.detail.value)"
+          (ionChange)="select.value.set(eventText($event))"
         >
           <ion-select-option value="">{{ 'ANY' | translate }}</ion-select-option>
           @for (option of select.options(); track option) {
@@ -61,6 +65,7 @@ interface FilterSelect {
   `,
 })
 export class CarFilterFormComponent {
+  protected readonly eventText = eventText;
   readonly classType = model<string | undefined>();
   readonly drivetrain = model<string | undefined>();
   readonly country = model<string | undefined>();

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Alerts } from '../../app/alerts';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Notices } from '../../app/notices';
@@ -29,7 +29,7 @@ describe('CarFilterPage', () => {
         { provide: IonNav, useValue: {} },
         { provide: PageNavigator, useValue: { push: vi.fn() } },
         { provide: Notices, useValue: notices },
-        { provide: AlertController, useValue: alerts },
+        { provide: Alerts, useValue: alerts },
       ],
     });
   });

@@ -1,9 +1,9 @@
 import { Component, Input, OnInit } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Alerts } from '../../app/alerts';
 import { StackToolbarComponent } from '../car-brand-list/stack-toolbar.component';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Notices } from '../../app/notices';
@@ -59,7 +59,7 @@ export class CarFilterPage implements OnInit {
     private readonly nav: IonNav,
     private readonly navigator: PageNavigator,
     private readonly notices: Notices,
-    private readonly alertCtrl: AlertController,
+    private readonly alertCtrl: Alerts,
     private readonly translate: TranslateService,
   ) {}
 

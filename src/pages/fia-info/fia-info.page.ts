@@ -1,14 +1,15 @@
-import { AfterViewInit, Component, Input, QueryList, ViewChildren } from '@angular/core';
+import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, Input, QueryList, ViewChildren } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
+import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { trophy } from 'ionicons/icons';
+import { eventTab } from '../../app/control-events';
 import { PageNavigator } from '../../app/page-navigator';
 import { ScreenMessageComponent } from '../../app/screen-message.component';
 
@@ -20,24 +21,18 @@ interface FiaTab {
   label: string;
 }
 
+defineTabs();
+
 /** The championship modal: its rounds, the player's own standing and the standings, one tab each. */
 @Component({
   selector: 'page-fia-info',
-  imports: [
-    IonTabs,
-    IonTab,
-    IonTabBar,
-    IonTabButton,
-    IonIcon,
-    IonNav,
-    IonContent,
-    TranslatePipe,
-    ScreenMessageComponent,
-  ],
+  imports: [IonTab, IonTabBar, IonTabButton, IonIcon, IonNav, IonContent, TranslatePipe, ScreenMessageComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './fia-info.page.html',
   styleUrl: './fia-info.page.scss',
 })
 export class FiaInfoPage implements AfterViewInit {
+  protected readonly eventTab = eventTab;
   /** "nations" or "manufacturer". */
   @Input() key?: string;
 

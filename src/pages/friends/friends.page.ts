@@ -1,7 +1,5 @@
-import { Component } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,13 +10,15 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeCircle, personAdd, removeCircle, search } from 'ionicons/icons';
+import { BackButtonComponent } from '../../app/back-button.component';
+import { eventText } from '../../app/control-events';
 import { Notices } from '../../app/notices';
 import { PageNavigator } from '../../app/page-navigator';
 import { sameUserNo } from '../../services/followed-players';
@@ -44,18 +44,18 @@ export function searchResults(reply: unknown, ownUserNo: unknown, friends: reado
   );
 }
 
+defineSearchbar();
+
 /** Find players by PSN id on the own back-end, follow and unfollow them. */
 @Component({
   selector: 'page-friends',
   imports: [
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonComponent,
     IonTitle,
     IonContent,
-    IonSearchbar,
     IonButton,
     IonIcon,
     IonList,
@@ -65,10 +65,12 @@ export function searchResults(reply: unknown, ownUserNo: unknown, friends: reado
     IonLabel,
     TranslatePipe,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './friends.page.html',
   styleUrl: './friends.page.scss',
 })
 export class FriendsPage {
+  protected readonly eventText = eventText;
   users: SearchRow[] = [];
   searchInput = '';
   readonly defaultHead = DEFAULT_HEAD;

@@ -1,10 +1,11 @@
-import { AfterViewInit, Component, QueryList, ViewChildren } from '@angular/core';
+import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, QueryList, ViewChildren } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
+import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
 import { TranslatePipe } from '@ngx-translate/core';
+import { eventTab } from '../../app/control-events';
 import { PageNavigator } from '../../app/page-navigator';
 import { TabGalleryPage } from '../tab-gallery/tab-gallery.page';
 import { ENTER_EVENTS, LEAVE_EVENTS, TabStacks, notifyTopPage } from './tab-stacks';
@@ -15,14 +16,18 @@ interface GalleryTab {
   type: 'user' | 'community';
 }
 
+defineTabs();
+
 /** The galleries tab: the player's own galleries and the community's, under a tab bar of their own. */
 @Component({
   selector: 'page-galleries',
-  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonNav, TranslatePipe],
+  imports: [IonTab, IonTabBar, IonTabButton, IonNav, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './galleries.page.html',
   styleUrl: './galleries.page.scss',
 })
 export class GalleriesPage implements AfterViewInit {
+  protected readonly eventTab = eventTab;
   readonly tab = TabGalleryPage;
   @ViewChildren(IonNav) private navs!: QueryList<IonNav>;
   readonly stacks = new TabStacks<GalleryTab>(

@@ -49,8 +49,8 @@ describe('LoadingPage', () => {
     await settle();
     expect(page.hideForm).toBe(true);
     arrive();
-    await settle();
-    expect(page.hideForm).toBe(false);
+    // The form's elements load with it.
+    await vi.waitFor(() => expect(page.hideForm).toBe(false));
   });
 
   it('opens the profile tab once a retried start-up restores the login that failed', async () => {
@@ -58,7 +58,7 @@ describe('LoadingPage', () => {
     page.ngOnInit();
     await settle();
     expect(page.restoreFailed).toBe(true);
-    expect(page.hideForm).toBe(false);
+    await vi.waitFor(() => expect(page.hideForm).toBe(false));
     login.next('loading');
     login.next('logged-in');
     await settle();

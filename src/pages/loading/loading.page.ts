@@ -1,16 +1,12 @@
-import { Component, DestroyRef, OnInit } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormsModule } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonRow } from '@ionic/angular/ion-row';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { filter, take } from 'rxjs';
+import { Alerts } from '../../app/alerts';
+import { eventText } from '../../app/control-events';
 import { LanguageProvider } from '../../app/language.provider';
 import { Notices } from '../../app/notices';
 import { PageNavigator } from '../../app/page-navigator';
@@ -34,11 +30,13 @@ const LEAVE_FADE: FadeOptions = {
 
 @Component({
   selector: 'page-loading',
-  imports: [FormsModule, IonContent, IonInput, IonButton, IonRow, IonCol, TranslatePipe],
+  imports: [IonContent, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './loading.page.html',
   styleUrl: './loading.page.scss',
 })
 export class LoadingPage implements OnInit {
+  protected readonly eventText = eventText;
   hideForm = true;
   user_id?: string;
   /** Set when the stored login could not be restored, so the form says why it shows. */
@@ -53,7 +51,7 @@ export class LoadingPage implements OnInit {
     private readonly transitions: PageTransitions,
     private readonly notices: Notices,
     private readonly loadingCtrl: LoadingController,
-    private readonly alertCtrl: AlertController,
+    private readonly alertCtrl: Alerts,
     private readonly translate: TranslateService,
     private readonly navigator: PageNavigator,
     private readonly browser: ExternalBrowser,
@@ -78,7 +76,8 @@ export class LoadingPage implements OnInit {
 
   /** The form's texts come with it: it never shows its keys. */
   async showForm(): Promise<void> {
-    await this.languages.ready;
+    const elements = import('./form-elements').then((m) => m.defineFormElements());
+    await Promise.all([this.languages.ready, elements.catch((error: unknown) => console.log(error))]);
     this.hideForm = false;
   }
 

@@ -1,14 +1,14 @@
-import { Component } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
+import { eventText } from '../../app/control-events';
 import { Notices } from '../../app/notices';
 import { DEFAULT_COVER, ProfileProvider } from '../../services/profile.provider';
 import { ProfileCardComponent } from './profile-card.component';
@@ -20,23 +20,18 @@ export interface Refresher {
   complete(): unknown;
 }
 
+defineInput();
+
 /** The logged-in player's card, or the id form while nobody is logged in. */
 @Component({
   selector: 'page-profile',
-  imports: [
-    FormsModule,
-    IonContent,
-    IonInput,
-    IonButton,
-    IonRefresher,
-    IonRefresherContent,
-    ProfileCardComponent,
-    TranslatePipe,
-  ],
+  imports: [IonContent, IonButton, IonRefresher, IonRefresherContent, ProfileCardComponent, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
 })
 export class ProfilePage {
+  protected readonly eventText = eventText;
   user_id = '';
 
   constructor(

@@ -1,4 +1,4 @@
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Alerts } from '../../app/alerts';
 import { TranslateService } from '@ngx-translate/core';
 import { PageNavigator } from '../../app/page-navigator';
 import { GalleryProvider, OwnListKey } from '../../services/gallery.provider';
@@ -16,7 +16,7 @@ function setup(type?: string) {
   const page = new TabGalleryPage(
     { hasImages } as GalleryProvider,
     { instant: (key: string) => key } as TranslateService,
-    alertCtrl as unknown as AlertController,
+    alertCtrl as unknown as Alerts,
     {} as PageNavigator,
   );
   page.type = type;

@@ -9,7 +9,6 @@ import {
   ViewChild,
   ViewChildren,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,6 +22,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircle, menu } from 'ionicons/icons';
 import { register } from 'swiper/element/bundle';
+import { Alerts } from '../../app/alerts';
 import { PageNavigator } from '../../app/page-navigator';
 import { GalleryProvider, OwnListKey } from '../../services/gallery.provider';
 import { ENTER_EVENTS, LEAVE_EVENTS, notifyTopPage } from '../galleries/tab-stacks';
@@ -103,7 +103,7 @@ export class TabGalleryPage implements AfterViewInit, OnDestroy {
   constructor(
     private readonly gallery: GalleryProvider,
     private readonly translate: TranslateService,
-    private readonly alertCtrl: AlertController,
+    private readonly alertCtrl: Alerts,
     private readonly navigator: PageNavigator,
   ) {
     addIcons({ informationCircle, menu });

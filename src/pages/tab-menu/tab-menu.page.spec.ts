@@ -40,25 +40,32 @@ const settle = async () => {
 
 describe('TabMenuPage', () => {
   it.each([
-    ['before the tabs are made', true],
-    ['once they are made', false],
-  ])('shows the profile tab when entered with index 2 %s', (_when, early) => {
-    const { page } = setup();
-    const tabRef = { select: vi.fn() };
-    (page as unknown as { tabRef: unknown }).tabRef = tabRef;
+    ['before the tabs have picked their first tab', true],
+    ['once they have', false],
+  ])('shows the profile tab when entered with index 2 %s', async (_when, early) => {
+    const { page, navigator } = setup();
+    const tabs = { select: vi.fn() };
+    (page as unknown as { tabRef: unknown }).tabRef = { nativeElement: tabs };
     page.index = 2;
+    page.ngOnInit();
     if (early) page.ionViewWillEnter();
-    // The tabs select their first tab when made; only then can another one be shown.
-    expect(tabRef.select).not.toHaveBeenCalled();
     page.ngAfterViewInit();
+    // The tabs pick their first tab when made; only then can another one be shown.
+    expect(tabs.select).not.toHaveBeenCalled();
+    page.onTabChange('daily');
     if (!early) page.ionViewWillEnter();
-    expect(tabRef.select).toHaveBeenLastCalledWith('profile');
+    await settle();
+    expect(tabs.select).toHaveBeenLastCalledWith('profile');
     expect(page.selected).toBe('profile');
+    // Only the tab that shows gets its first page.
+    expect(navigator.setRoot.mock.calls.map((call: unknown[]) => call[1])).toEqual(['TabProfilePage']);
   });
 
   it('starts a tab on its first showing and tells the pages of later switches', async () => {
     const { page, events, navigator } = setup();
     page.ngAfterViewInit();
+    // The tabs' own pick of their first tab, then the player's switch.
+    page.onTabChange('daily');
     page.onTabChange('cars');
     await settle();
     expect(navigator.setRoot.mock.calls.map((call: unknown[]) => call[1])).toEqual([

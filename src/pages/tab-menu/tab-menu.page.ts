@@ -1,14 +1,25 @@
-import { AfterViewInit, Component, Input, OnInit, QueryList, ViewChild, ViewChildren } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import {
+  AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  Input,
+  OnInit,
+  QueryList,
+  ViewChild,
+  ViewChildren,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
+import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { car, images } from 'ionicons/icons';
+import { Alerts } from '../../app/alerts';
+import { eventTab } from '../../app/control-events';
 import { LanguageProvider } from '../../app/language.provider';
 import { PageNavigator } from '../../app/page-navigator';
 import { AppRate } from '../../platform/app-rate';
@@ -31,9 +42,12 @@ function text(value: string): string {
   return div.innerHTML;
 }
 
+defineTabs();
+
 @Component({
   selector: 'page-tab-menu',
-  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonNav],
+  imports: [IonTab, IonTabBar, IonTabButton, IonIcon, IonNav],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tab-menu.page.html',
   styleUrl: './tab-menu.page.scss',
 })
@@ -56,17 +70,18 @@ export class TabMenuPage implements OnInit, AfterViewInit {
   ];
   selected = 'daily';
 
-  @ViewChild(IonTabs) tabRef?: IonTabs;
+  protected readonly eventTab = eventTab;
+  @ViewChild('tabBox') tabRef?: ElementRef<HTMLIonTabsElement>;
   @ViewChildren(IonNav) private navs!: QueryList<IonNav>;
   private readonly started = new Set<string>();
-  private viewReady = false;
+  private tabsLoaded = false;
 
   constructor(
     private readonly navigator: PageNavigator,
     private readonly translate: TranslateService,
     private readonly appRate: AppRate,
     private readonly storage: DeviceStore,
-    private readonly alertCtrl: AlertController,
+    private readonly alertCtrl: Alerts,
     private readonly languages: LanguageProvider,
   ) {
     addIcons({ car, images });
@@ -75,6 +90,8 @@ export class TabMenuPage implements OnInit, AfterViewInit {
   }
 
   ngOnInit(): void {
+    // Entered on the profile tab, the first tab's stack waits until that tab is first shown.
+    if (Number(this.index) === 2) this.selected = 'profile';
     this.storage
       .get(COPYRIGHT_KEY)
       .then((confirmed) => {
@@ -84,9 +101,6 @@ export class TabMenuPage implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this.viewReady = true;
-    // The tabs show their first tab once made: a tab asked for before then (the profile tab on entry) is shown now.
-    if (this.selected !== this.tabs[0].tab) this.tabRef?.select(this.selected);
     this.startTab(this.selected);
   }
 
@@ -106,11 +120,16 @@ export class TabMenuPage implements OnInit, AfterViewInit {
   /** Shows a tab; its stack gets its first page the first time it shows. */
   select(tab: string): void {
     this.selected = tab;
-    if (this.viewReady) this.tabRef?.select(tab);
+    this.showTab(tab);
     this.startTab(tab);
   }
 
   onTabChange(tab: string): void {
+    if (!this.tabsLoaded) {
+      // The tabs' own pick of their first tab: a tab asked for before then is shown now.
+      this.tabsLoaded = true;
+      if (this.selected !== tab) return this.showTab(this.selected);
+    }
     const left = this.selected;
     this.selected = tab;
     if (left === tab) return;
@@ -118,6 +137,11 @@ export class TabMenuPage implements OnInit, AfterViewInit {
     void this.notify(left, ['ionViewWillLeave', 'ionViewDidLeave']);
     if (this.started.has(tab)) void this.notify(tab, ['ionViewWillEnter', 'ionViewDidEnter']);
     else this.startTab(tab);
+  }
+
+  /** Until the tabs have picked their first tab, a tab asked for waits in `selected`. */
+  private showTab(tab: string): void {
+    if (this.tabsLoaded) void this.tabRef?.nativeElement.select(tab);
   }
 
   async newFeaturesTour(): Promise<void> {

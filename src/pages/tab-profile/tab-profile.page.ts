@@ -1,4 +1,4 @@
-import { Component, QueryList, ViewChildren, AfterViewInit } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, QueryList, ViewChildren, AfterViewInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,13 +6,14 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSegmentContent } from '@ionic/angular/ion-segment-content';
 import { IonSegmentView } from '@ionic/angular/ion-segment-view';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 import { TranslatePipe } from '@ngx-translate/core';
+import { eventValue } from '../../app/control-events';
 import { headerName } from '../../app/side-menu';
 import { PageNavigator } from '../../app/page-navigator';
 import { ProfileProvider } from '../../services/profile.provider';
@@ -26,6 +27,8 @@ interface SubTab {
 /** Each instance needs its own content ids: the user screen can hold a second one. */
 let instances = 0;
 
+defineSegment();
+
 /** The profile tab: the player's card, the rating history and the achievements as swipeable sub-tabs. */
 @Component({
   selector: 'page-tab-profile',
@@ -36,7 +39,6 @@ let instances = 0;
     IonMenuButton,
     IonTitle,
     IonButton,
-    IonSegment,
     IonSegmentButton,
     IonLabel,
     IonContent,
@@ -45,10 +47,12 @@ let instances = 0;
     IonNav,
     TranslatePipe,
   ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tab-profile.page.html',
   styleUrl: './tab-profile.page.scss',
 })
 export class TabProfilePage implements AfterViewInit {
+  protected readonly eventValue = eventValue;
   readonly profilePage = 'ProfilePage';
   readonly statsTablePage = 'StatsTablePage';
   readonly achievementsPage = 'AchievementsPage';

@@ -9,32 +9,27 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 import { TranslatePipe } from '@ngx-translate/core';
+import { eventValue } from '../../app/control-events';
 import { register } from 'swiper/element/bundle';
 import { ScreenMessageComponent } from '../../app/screen-message.component';
 import { FiaStandingsPage } from '../fia-standings/fia-standings.page';
 
 register();
+defineSegment();
 
 /** The championship modal's standings tab: the region's standings and the player's country's or brand's. */
 @Component({
   selector: 'page-tab-standings',
-  imports: [
-    IonContent,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    TranslatePipe,
-    FiaStandingsPage,
-    ScreenMessageComponent,
-  ],
+  imports: [IonContent, IonSegmentButton, IonLabel, TranslatePipe, FiaStandingsPage, ScreenMessageComponent],
   templateUrl: './tab-standings.page.html',
   styleUrl: './tab-standings.page.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class TabStandingsPage {
+  protected readonly eventValue = eventValue;
   @Input() fia?: string;
   /** The sub-tab shown: 0 the region, 1 the country or brand. */
   shown = 0;

@@ -1,13 +1,14 @@
-import { AfterViewInit, Component, QueryList, ViewChildren } from '@angular/core';
+import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, QueryList, ViewChildren } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
+import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { images } from 'ionicons/icons';
+import { eventTab } from '../../app/control-events';
 import { PageNavigator, NavParams } from '../../app/page-navigator';
 import { TabStacks } from '../galleries/tab-stacks';
 
@@ -17,14 +18,18 @@ interface UserTab {
   params: NavParams;
 }
 
+defineTabs();
+
 /** The player's profile tabs and own galleries under one bar of two icon tabs. */
 @Component({
   selector: 'page-user',
-  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonIcon, IonNav],
+  imports: [IonTab, IonTabBar, IonTabButton, IonIcon, IonNav],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './user.page.html',
   styleUrl: './user.page.scss',
 })
 export class UserPage implements AfterViewInit {
+  protected readonly eventTab = eventTab;
   readonly profileRoot = 'TabProfilePage';
   readonly galleriesRoot = 'TabGalleryPage';
   @ViewChildren(IonNav) private navs!: QueryList<IonNav>;
