@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, NgZone } from '@angular/core';
 import type { Storage } from '@ionic/storage-angular';
 
 export const STORE_NAME = 'qvs_db';
@@ -11,29 +11,49 @@ export const STORE_NAME = 'qvs_db';
 export class DeviceStore {
   private created?: Promise<Storage>;
 
+  constructor(private readonly zone: NgZone) {}
+
   ready(): Promise<void> {
-    return this.store().then(() => undefined);
+    return this.run(() => Promise.resolve());
   }
 
-  async length(): Promise<number> {
-    return (await this.store()).length();
+  length(): Promise<number> {
+    return this.run((store) => store.length());
   }
 
-  async clear(): Promise<void> {
-    await (await this.store()).clear();
+  clear(): Promise<void> {
+    return this.run((store) => store.clear());
   }
 
-  async get<T = unknown>(key: string): Promise<T | null> {
-    const value: T | null | undefined = await (await this.store()).get(key);
-    return value ?? null;
+  get<T = unknown>(key: string): Promise<T | null> {
+    return this.run(async (store) => ((await store.get(key)) as T | null | undefined) ?? null);
   }
 
-  async set<T>(key: string, value: T): Promise<T> {
-    return (await this.store()).set(key, value);
+  set<T>(key: string, value: T): Promise<T> {
+    return this.run((store) => store.set(key, value) as Promise<T>);
   }
 
-  async remove(key: string): Promise<void> {
-    await (await this.store()).remove(key);
+  remove(key: string): Promise<void> {
+    return this.run(async (store) => {
+      await store.remove(key);
+    });
+  }
+
+  /**
+   * The engine's own database events run outside Angular, and only the answer comes back inside:
+   * the screens are checked once per call instead of once per database event.
+   */
+  private run<T>(work: (store: Storage) => Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this.zone.runOutsideAngular(() => {
+        this.store()
+          .then(work)
+          .then(
+            (value) => this.zone.run(() => resolve(value)),
+            (error: unknown) => this.zone.run(() => reject(error)),
+          );
+      });
+    });
   }
 
   private store(): Promise<Storage> {
