@@ -46,6 +46,11 @@ export interface ImageListKind {
   words: [string, string, string];
 }
 
+/** The records of one kind's list reply. */
+export function imagesOf(kind: ImageListKind, reply: unknown): GalleryImage[] {
+  return recordsOf(rowsOf(reply, kind.list), kind.parse);
+}
+
 /** The list requests that photos and liveries share; each kind gives its jobs and its words. */
 export abstract class ImageListRequests {
   abstract readonly TRENDING: number;
@@ -93,6 +98,6 @@ export abstract class ImageListRequests {
   }
 
   private treat(reply: unknown): GalleryImage[] {
-    return recordsOf(rowsOf(reply, this.kind.list), this.kind.parse);
+    return imagesOf(this.kind, reply);
   }
 }

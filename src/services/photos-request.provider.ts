@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { GalleryImage, ImageParser } from './image.parser';
-import { ImageListKind, ImageListRequests, recordsOf, rowsOf } from './image-list.requests';
+import { ImageListKind, ImageListRequests, imagesOf } from './image-list.requests';
 import { ProfileProvider } from './profile.provider';
 import { QvApiProvider } from './qv-api.provider';
 import { ServiceProvider } from './service.provider';
@@ -24,6 +24,6 @@ export class PhotosRequestProvider extends ImageListRequests {
   }
 
   static treatPhotosResponse(reply: unknown): GalleryImage[] {
-    return recordsOf(rowsOf(reply, 'photo'), ImageParser.parsePhoto);
+    return imagesOf(PHOTOS, reply);
   }
 }
