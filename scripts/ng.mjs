@@ -14,7 +14,10 @@ if (file) {
   }
   args.push('--define', `QV_SETTINGS=${JSON.stringify(override)}`);
 }
-const child = spawn(process.execPath, ['node_modules/@angular/cli/bin/ng.js', ...args], { stdio: 'inherit' });
+// A production build merges the small chunks that splitting per screen leaves: the start-up road then
+// takes about fifteen files instead of about sixty. Each screen keeps its own lazy chunk.
+const env = { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env };
+const child = spawn(process.execPath, ['node_modules/@angular/cli/bin/ng.js', ...args], { stdio: 'inherit', env });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
 child.on('exit', async (code, signal) => {
   if (!signal && code === 0 && args[0] === 'build') {

@@ -12,8 +12,8 @@ import { pathToFileURL } from 'node:url';
  */
 export const START_ROAD_CHUNKS = ['loading.page', 'ionic-storage-angular'];
 
-/** "loading.page-AB12CD34.js" is the chunk "loading.page". */
-const chunkName = (file) => /^(.+)-[A-Z0-9]{8}\.js$/.exec(file)?.[1];
+/** "loading.page-AB12CD34.js" (or, from the chunk merger, "loading.page-aB1_c-D3.js") is the chunk "loading.page". */
+const chunkName = (file) => /^(.+)-[A-Za-z0-9_-]{8}\.js$/.exec(file)?.[1];
 
 const STATIC_IMPORT = /(?:import|from)\s*"\.\/([^"]+\.js)"/g;
 

@@ -42,6 +42,27 @@ describe('start-up preloads', () => {
     assert.equal(withStartupPreloads(dir, page), page);
   });
 
+  it('finds the start-up chunks by the names the chunk merger gives', () => {
+    const merged = mkdtempSync(join(tmpdir(), 'preload-merged-'));
+    try {
+      const names = {
+        'main-AAAAAAAA.js': 'import("./loading.page-Cj_p2-wA.js")',
+        'loading.page-Cj_p2-wA.js': 'import{a}from"./main-AAAAAAAA.js";import"./chunk--b1GbQWB.js"',
+        'chunk--b1GbQWB.js': 'export const b=1',
+        'ionic-storage-angular-Bb-DfN_a.js': 'export const s=1',
+      };
+      for (const [name, code] of Object.entries(names)) writeFileSync(join(merged, name), code);
+      const page = withStartupPreloads(merged, '<script src="main-AAAAAAAA.js" type="module"></script>');
+      assert.deepEqual(preloads(page), [
+        'loading.page-Cj_p2-wA.js',
+        'chunk--b1GbQWB.js',
+        'ionic-storage-angular-Bb-DfN_a.js',
+      ]);
+    } finally {
+      rmSync(merged, { recursive: true, force: true });
+    }
+  });
+
   it('fails the build when a start-up chunk cannot be found by name', () => {
     assert.throws(
       () =>

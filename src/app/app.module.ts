@@ -1,9 +1,10 @@
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
-import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonic } from './ionic.providers';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { httpTimeoutInterceptor } from './http-timeout.interceptor';
+import { screenRefreshInterceptor } from './screen-refresh.interceptor';
 import { PAGES } from './page-navigator';
 import { PAGE_TABLE } from './page-table';
 
@@ -14,8 +15,8 @@ import { PAGE_TABLE } from './page-table';
 export const AppModule: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideZoneChangeDetection({ eventCoalescing: true }),
-    provideHttpClient(withFetch(), withInterceptors([httpTimeoutInterceptor])),
+    provideZonelessChangeDetection(),
+    provideHttpClient(withFetch(), withInterceptors([screenRefreshInterceptor, httpTimeoutInterceptor])),
     // Alert messages hold simple markup; Ionic sanitises it.
     provideIonic({ innerHTMLTemplatesEnabled: true }),
     { provide: PAGES, useValue: PAGE_TABLE },

@@ -1,7 +1,16 @@
 import { DOCUMENT } from '@angular/common';
-import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import {
+  ApplicationRef,
+  EnvironmentProviders,
+  Injector,
+  ViewRef,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { IonicConfig, initialize } from '@ionic/core/components';
+import { ScreenRefresh } from '../platform/screen-refresh';
 
 /**
  * Ionic's Angular set-up, without the modal and popover controllers that its own provider registers
@@ -16,7 +25,31 @@ export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
       // The custom-elements build has no hydration step that would reveal elements.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(config);
+      inject(ScreenRefresh).listen();
     }),
-    AngularDelegate,
+    { provide: AngularDelegate, useFactory: screenTrackingDelegate },
   ]);
+}
+
+/**
+ * Ionic's delegate makes every page of the stacks and every overlay's content, and attaches each to the
+ * application. It is given an application that also tells `ScreenRefresh` of each such screen.
+ */
+function screenTrackingDelegate(): AngularDelegate {
+  const appRef = inject(ApplicationRef);
+  const refresh = inject(ScreenRefresh);
+  const recorder: Pick<ApplicationRef, 'attachView' | 'detachView'> = {
+    attachView: (view: ViewRef) => {
+      refresh.track(view);
+      appRef.attachView(view);
+    },
+    detachView: (view: ViewRef) => appRef.detachView(view),
+  };
+  return Injector.create({
+    providers: [
+      { provide: ApplicationRef, useValue: recorder },
+      { provide: AngularDelegate, useClass: AngularDelegate, deps: [] },
+    ],
+    parent: inject(Injector),
+  }).get(AngularDelegate);
 }

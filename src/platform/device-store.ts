@@ -1,5 +1,6 @@
-import { Injectable, NgZone } from '@angular/core';
+import { Injectable } from '@angular/core';
 import type { Storage } from '@ionic/storage-angular';
+import { ScreenRefresh } from './screen-refresh';
 
 export const STORE_NAME = 'qvs_db';
 
@@ -11,7 +12,7 @@ export const STORE_NAME = 'qvs_db';
 export class DeviceStore {
   private created?: Promise<Storage>;
 
-  constructor(private readonly zone: NgZone) {}
+  constructor(private readonly refresh: ScreenRefresh) {}
 
   ready(): Promise<void> {
     return this.run(() => Promise.resolve());
@@ -39,21 +40,11 @@ export class DeviceStore {
     });
   }
 
-  /**
-   * The engine's own database events run outside Angular, and only the answer comes back inside:
-   * the screens are checked once per call instead of once per database event.
-   */
+  /** Each answer may change what a screen shows: the screens are refreshed once per call. */
   private run<T>(work: (store: Storage) => Promise<T>): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      this.zone.runOutsideAngular(() => {
-        this.store()
-          .then(work)
-          .then(
-            (value) => this.zone.run(() => resolve(value)),
-            (error: unknown) => this.zone.run(() => reject(error)),
-          );
-      });
-    });
+    return this.store()
+      .then(work)
+      .finally(() => this.refresh.notify());
   }
 
   private store(): Promise<Storage> {

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
-import { CapacitorHttp, HttpResponse } from '@capacitor/core';
+import { CapacitorHttp, HttpOptions } from '@capacitor/core';
 import { DevicePlatform } from './device-platform';
+import { ScreenRefresh } from './screen-refresh';
 
 export type FormFields = Record<string, string | number>;
 
@@ -26,7 +27,10 @@ export function encodeForm(fields: FormFields): string {
 /** The shell's HTTP client: not bound by the browser's cross-origin rules. Device only. */
 @Injectable({ providedIn: 'root' })
 export class NativeHttp {
-  constructor(private readonly platform: DevicePlatform) {}
+  constructor(
+    private readonly platform: DevicePlatform,
+    private readonly refresh: ScreenRefresh,
+  ) {}
 
   /** Whether requests can go straight to another site; in a browser, clients use the relay instead. */
   get available(): boolean {
@@ -34,36 +38,32 @@ export class NativeHttp {
   }
 
   /** POSTs the fields as a standard form body and gives the reply text. */
-  async post(url: string, fields: FormFields = {}): Promise<string> {
-    return this.text(
-      await CapacitorHttp.request({
-        method: 'POST',
-        url,
-        data: encodeForm(fields),
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+  post(url: string, fields: FormFields = {}): Promise<string> {
+    return this.request({
+      method: 'POST',
+      url,
+      data: encodeForm(fields),
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
+  }
+
+  get(url: string): Promise<string> {
+    return this.request({ method: 'GET', url });
+  }
+
+  private async request(options: HttpOptions): Promise<string> {
+    try {
+      const reply = await CapacitorHttp.request({
+        ...options,
         responseType: 'text',
         connectTimeout: NATIVE_TIMEOUT_MS,
         readTimeout: NATIVE_TIMEOUT_MS,
-      }),
-      url,
-    );
-  }
-
-  async get(url: string): Promise<string> {
-    return this.text(
-      await CapacitorHttp.request({
-        method: 'GET',
-        url,
-        responseType: 'text',
-        connectTimeout: NATIVE_TIMEOUT_MS,
-        readTimeout: NATIVE_TIMEOUT_MS,
-      }),
-      url,
-    );
-  }
-
-  private text(reply: HttpResponse, url: string): string {
-    if (reply.status < 200 || reply.status >= 300) throw new NativeHttpError(reply.status, url);
-    return typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data);
+      });
+      if (reply.status < 200 || reply.status >= 300) throw new NativeHttpError(reply.status, options.url);
+      return typeof reply.data === 'string' ? reply.data : JSON.stringify(reply.data);
+    } finally {
+      // Like a browser reply, a device reply may change what a screen shows.
+      this.refresh.notify();
+    }
   }
 }

@@ -1,5 +1,6 @@
-import { Injectable, NgZone } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { ConnectionType, Network } from '@capacitor/network';
+import { ScreenRefresh } from './screen-refresh';
 
 /** Network information: the connection type, and a call on each loss or gain of the connection. */
 @Injectable({ providedIn: 'root' })
@@ -9,17 +10,16 @@ export class NetworkInfo {
   private readonly disconnectHandlers: (() => void)[] = [];
   private readonly connectHandlers: ((type: ConnectionType) => void)[] = [];
 
-  constructor(zone: NgZone) {
+  constructor(refresh: ScreenRefresh) {
     void Network.getStatus()
       .then((status) => (this.type = status.connectionType))
       .catch(() => undefined);
-    void Network.addListener('networkStatusChange', (status) =>
-      zone.run(() => {
-        this.type = status.connected ? status.connectionType : 'none';
-        if (status.connected) this.connectHandlers.forEach((handler) => handler(status.connectionType));
-        else this.disconnectHandlers.forEach((handler) => handler());
-      }),
-    ).catch(() => undefined);
+    void Network.addListener('networkStatusChange', (status) => {
+      this.type = status.connected ? status.connectionType : 'none';
+      if (status.connected) this.connectHandlers.forEach((handler) => handler(status.connectionType));
+      else this.disconnectHandlers.forEach((handler) => handler());
+      refresh.notify();
+    }).catch(() => undefined);
   }
 
   isOffline(): boolean {

@@ -29,6 +29,7 @@ import { QvApiProvider } from './qv-api.provider';
 import { RegionProvider } from './region.table';
 import { ServiceProvider } from './service.provider';
 import { isRecord } from './reply-record';
+import { ScreenRefresh } from '../platform/screen-refresh';
 
 export type {
   CourseNameMap,
@@ -161,6 +162,7 @@ export class DailyEventsProvider {
     private readonly service: ServiceProvider,
     private readonly qvApi: QvApiProvider,
     private readonly http: HttpClient,
+    private readonly refresh: ScreenRefresh,
   ) {}
 
   loadDailyEvents(): Promise<DailyEvent[]> {
@@ -272,6 +274,8 @@ export class DailyEventsProvider {
     this.updateInterval = setInterval(() => {
       const now = Date.now();
       for (const event of this.dailyEvents ?? []) tickSchedule(event.schedule, now, markActive);
+      // The screens show the records changed in place.
+      this.refresh.notify();
     }, TICK_MS);
   }
 }

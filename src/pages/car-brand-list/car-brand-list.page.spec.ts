@@ -1,3 +1,4 @@
+import { refreshFixture } from '../../platform/screen-refresh.testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -25,7 +26,7 @@ describe('CarBrandListPage', () => {
     page.ionViewWillEnter();
     // The overlay and the load run on promise chains of their own.
     for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve));
-    fixture.detectChanges();
+    refreshFixture(fixture);
   };
 
   beforeEach(() => {
@@ -53,7 +54,7 @@ describe('CarBrandListPage', () => {
     });
     fixture = TestBed.createComponent(CarBrandListPage);
     page = fixture.componentInstance;
-    fixture.detectChanges();
+    refreshFixture(fixture);
   });
 
   it('builds the brand tiles once, with their logos, and keeps them when the tab shows again', async () => {

@@ -1,3 +1,4 @@
+import { refreshFixture } from '../../platform/screen-refresh.testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -106,9 +107,9 @@ describe('CarDetailPage', () => {
     fixture = TestBed.createComponent(CarDetailPage);
     page = fixture.componentInstance;
     Object.assign(page, params);
-    fixture.detectChanges();
+    refreshFixture(fixture);
     await fixture.whenStable();
-    fixture.detectChanges();
+    refreshFixture(fixture);
   }
 
   it('shows the figures, with "-" and an empty bar for a missing rating', async () => {

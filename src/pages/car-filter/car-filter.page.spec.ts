@@ -1,3 +1,4 @@
+import { refreshFixture } from '../../platform/screen-refresh.testing';
 import { TestBed } from '@angular/core/testing';
 import { Alerts } from '../../app/alerts';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -37,7 +38,7 @@ describe('CarFilterPage', () => {
   async function open(params: Record<string, unknown>) {
     const fixture = TestBed.createComponent(CarFilterPage);
     Object.assign(fixture.componentInstance, params);
-    fixture.detectChanges();
+    refreshFixture(fixture);
     await fixture.whenStable();
     return fixture.componentInstance;
   }

@@ -1,3 +1,4 @@
+import { refreshFixture } from '../../platform/screen-refresh.testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Modals } from '../../app/modals';
@@ -77,7 +78,7 @@ describe('DailyRacesPage', () => {
   const all = (selector: string) => Array.from((fixture.nativeElement as HTMLElement).querySelectorAll(selector));
   const settle = async () => {
     await fixture.whenStable();
-    fixture.detectChanges();
+    refreshFixture(fixture);
   };
 
   beforeEach(() => {
@@ -122,7 +123,7 @@ describe('DailyRacesPage', () => {
     page = fixture.componentInstance;
     // the navigation hands its parameters over as properties, before the first entry
     if (fia) page.fia = fia;
-    fixture.detectChanges();
+    refreshFixture(fixture);
     page.ionViewWillEnter();
     await settle();
     slides = fixture.debugElement.query(By.directive(DailySlidesComponent))?.componentInstance;
@@ -166,18 +167,18 @@ describe('DailyRacesPage', () => {
       expect(all('.entry-badge')).toHaveLength(0);
 
       Object.assign(schedule, { entryIsOpen: false, strEntryStartsIn: '6 min', strEntryEndsIn: '21 min' });
-      fixture.detectChanges();
+      refreshFixture(fixture);
       expect(all('.race-slide')[1].textContent).toContain('ENTRY_PERIOD_START 6 min');
 
       Object.assign(schedule, { entryIsOpen: true, strEntryEndsIn: '12 min' });
-      fixture.detectChanges();
+      refreshFixture(fixture);
       expect(all('.race-slide')[1].textContent).toContain('ENTRY_PERIOD_END 12 min');
       expect(all('.entry-badge').map((badge) => badge.textContent)).toEqual(['•\u00a0\u00a0\u00a0\u00a0RACE_ENTRY']);
 
       schedule.raceTimes = [];
       schedule.noRaceLeft = true;
       delete schedule.entryIsOpen;
-      fixture.detectChanges();
+      refreshFixture(fixture);
       const slide = all('.race-slide')[1];
       expect(slide.querySelector('.countdown')?.textContent?.trim()).toBe('NEXT_RACE');
       expect(slide.querySelector('.start-time')?.textContent).toBe('');

@@ -1,3 +1,4 @@
+import { refreshFixture } from '../../platform/screen-refresh.testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -68,9 +69,9 @@ describe('FiaProfilePage', () => {
   async function open(fia: string) {
     fixture = TestBed.createComponent(FiaProfilePage);
     fixture.componentRef.setInput('fia', fia);
-    fixture.detectChanges();
+    refreshFixture(fixture);
     if (profile['isLogged']) await vi.waitFor(() => expect(overlay.dismiss).toHaveBeenCalled());
-    fixture.detectChanges();
+    refreshFixture(fixture);
   }
 
   it('shows the Nations Cup standing: ranks, plain points and each round', async () => {

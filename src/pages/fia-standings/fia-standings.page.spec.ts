@@ -1,3 +1,4 @@
+import { refreshFixture } from '../../platform/screen-refresh.testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -77,10 +78,10 @@ describe('FiaStandingsPage', () => {
     fixture = TestBed.createComponent(FiaStandingsPage);
     fixture.componentRef.setInput('fia', fia);
     if (regional !== undefined) fixture.componentRef.setInput('regional', regional);
-    fixture.detectChanges();
+    refreshFixture(fixture);
     fixture.componentInstance.ionViewWillEnter();
     await vi.waitFor(() => expect(overlay.dismiss).toHaveBeenCalled());
-    fixture.detectChanges();
+    refreshFixture(fixture);
     return fixture.componentInstance;
   }
 
@@ -132,7 +133,7 @@ describe('FiaStandingsPage', () => {
     fiaRank['loadDomesticNationsRankings'].mockReturnValueOnce(new Promise((resolve) => (release = resolve)));
     fixture = TestBed.createComponent(FiaStandingsPage);
     fixture.componentRef.setInput('fia', 'nations');
-    fixture.detectChanges();
+    refreshFixture(fixture);
     const page = fixture.componentInstance;
     page.ionViewWillEnter();
     await vi.waitFor(() => expect(fiaRank['loadDomesticNationsRankings']).toHaveBeenCalledTimes(1));

@@ -1,3 +1,4 @@
+import { refreshFixture } from '../../platform/screen-refresh.testing';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Modals } from '../../app/modals';
@@ -19,7 +20,7 @@ describe('FiaPage', () => {
     });
     const fixture = TestBed.createComponent(FiaPage);
     const el = fixture.nativeElement as HTMLElement;
-    fixture.detectChanges();
+    refreshFixture(fixture);
     expect(el.querySelector('.placeholder-panel img')?.getAttribute('alt')).toBe('Checkered Flag');
     expect(el.querySelectorAll('swiper-slide')).toHaveLength(0);
 
@@ -30,7 +31,7 @@ describe('FiaPage', () => {
         { seriesYear: '2026', seriesSeason: '4', startDate: { html: '<b>x</b>' } },
       ],
     });
-    fixture.detectChanges();
+    refreshFixture(fixture);
     const slides = Array.from(el.querySelectorAll('swiper-slide'));
     expect(slides).toHaveLength(2);
     expect(slides[0].querySelector('.start')?.textContent).toBe('Monday 5 October 2026');

@@ -1,4 +1,3 @@
-import { NgZone } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
@@ -35,7 +34,6 @@ function setup(type: string, key: string) {
     modals as unknown as Modals,
     { instant: (k: string) => k } as TranslateService,
     orientation as unknown as DeviceOrientation,
-    { runOutsideAngular: (f: () => void) => f() } as NgZone,
   );
   Object.assign(page, { type, key });
   return { page, profile, state, list, load, overlay, loading, modals, orientation };

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ElementRef, Input, NgZone, OnDestroy, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, Input, OnDestroy, ViewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -87,7 +87,6 @@ export class GalleryPage implements AfterViewInit, OnDestroy {
     private readonly modals: Modals,
     private readonly translate: TranslateService,
     private readonly orientation: DeviceOrientation,
-    private readonly zone: NgZone,
   ) {
     addIcons({ images, image: imageIcon });
     // Another player's pictures never stay on screen: a change of player clears the grid, and its arrival reloads it.
@@ -103,8 +102,8 @@ export class GalleryPage implements AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    // Scroll events come every frame: they stay out of change detection.
-    this.zone.runOutsideAngular(() => this.content?.nativeElement.addEventListener('ionScroll', this.onScroll));
+    // Scroll events come every frame: a listener of its own keeps them from refreshing the screen.
+    this.content?.nativeElement.addEventListener('ionScroll', this.onScroll);
   }
 
   ngOnDestroy(): void {

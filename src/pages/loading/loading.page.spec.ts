@@ -31,6 +31,7 @@ function setup(restore: () => Promise<true | undefined>, ready: Promise<void> = 
       {},
       { ready },
       destroyRef,
+      { markForCheck: () => undefined },
     ] as unknown as ConstructorParameters<typeof LoadingPage>),
   );
   const tabIndexes = () => navigator.setRoot.mock.calls.map((call: unknown[]) => (call[2] as { index: number }).index);

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, OnInit } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectorRef, Component, DestroyRef, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -57,6 +57,7 @@ export class LoadingPage implements OnInit {
     private readonly browser: ExternalBrowser,
     private readonly languages: LanguageProvider,
     private readonly destroyRef: DestroyRef,
+    private readonly changes: ChangeDetectorRef,
   ) {}
 
   ngOnInit(): void {
@@ -79,6 +80,7 @@ export class LoadingPage implements OnInit {
     const elements = import('./form-elements').then((m) => m.defineFormElements());
     await Promise.all([this.languages.ready, elements.catch((error: unknown) => console.log(error))]);
     this.hideForm = false;
+    this.changes.markForCheck();
   }
 
   /** A retried start-up that restores the stored login goes on as a start with that login does. */

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, input } from '@angular/core';
+import { AfterViewInit, Component, input, signal } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
@@ -24,16 +24,16 @@ export class ProfileCardComponent implements AfterViewInit {
   readonly plain = plain;
 
   /** The fills start at 1 pixel and grow once the card is on screen. */
-  shown = false;
+  readonly shown = signal(false);
 
   constructor(private readonly format: FormatProvider) {}
 
   ngAfterViewInit(): void {
-    setTimeout(() => (this.shown = true));
+    setTimeout(() => this.shown.set(true));
   }
 
   barWidth(progress: unknown): string {
-    return this.shown ? fillWidth(progress) : '1px';
+    return this.shown() ? fillWidth(progress) : '1px';
   }
 
   get avatar(): string {

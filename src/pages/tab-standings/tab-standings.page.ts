@@ -1,5 +1,6 @@
 import {
   CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   Input,
@@ -37,6 +38,8 @@ export class TabStandingsPage {
   @ViewChildren(FiaStandingsPage) private lists!: QueryList<FiaStandingsPage>;
   @ViewChild('slider') private slider?: ElementRef<HTMLElement & { swiper?: { slideTo(index: number): void } }>;
 
+  constructor(private readonly changes: ChangeDetectorRef) {}
+
   get known(): boolean {
     return this.fia === 'nations' || this.fia === 'manufacturer';
   }
@@ -48,7 +51,10 @@ export class TabStandingsPage {
   /** The tab is shown: its sub-tab is entered. */
   ionViewWillEnter(): void {
     // The lists exist once the view is drawn, which the first entry may precede.
-    setTimeout(() => this.enter(this.shown));
+    setTimeout(() => {
+      this.enter(this.shown);
+      this.changes.markForCheck();
+    });
   }
 
   select(index: unknown): void {

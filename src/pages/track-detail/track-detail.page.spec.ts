@@ -1,3 +1,4 @@
+import { refreshFixture } from '../../platform/screen-refresh.testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -62,7 +63,7 @@ describe('TrackDetailPage', () => {
   function open(params: Record<string, unknown>) {
     fixture = TestBed.createComponent(TrackDetailPage);
     Object.assign(fixture.componentInstance, params);
-    fixture.detectChanges();
+    refreshFixture(fixture);
     return fixture.componentInstance;
   }
 

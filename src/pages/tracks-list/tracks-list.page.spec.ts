@@ -1,3 +1,4 @@
+import { refreshFixture } from '../../platform/screen-refresh.testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -24,7 +25,7 @@ describe('TracksListPage', () => {
     fixture.componentInstance.ionViewWillEnter();
     // The overlay and the load run on promise chains of their own.
     for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve));
-    fixture.detectChanges();
+    refreshFixture(fixture);
   };
 
   beforeEach(() => {
@@ -46,7 +47,7 @@ describe('TracksListPage', () => {
       ],
     });
     fixture = TestBed.createComponent(TracksListPage);
-    fixture.detectChanges();
+    refreshFixture(fixture);
   });
 
   it('shows one tile per group under the overlay of its first showing, and opens its layouts', async () => {
@@ -74,7 +75,7 @@ describe('TracksListPage', () => {
     expect(message?.textContent).toContain('QV_LOAD_FAILED');
     message?.querySelector('ion-button')?.dispatchEvent(new Event('click'));
     for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve));
-    fixture.detectChanges();
+    refreshFixture(fixture);
     expect(names()).toEqual(['Brands Hatch', 'Monza']);
   });
 });
