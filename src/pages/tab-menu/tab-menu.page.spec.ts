@@ -37,6 +37,8 @@ function setup(stored: unknown = null, ready: Promise<void> = Promise.resolve())
 const settle = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
+/** The tab bar's first frame: the shown tab's first page comes after it. */
+const painted = () => new Promise((resolve) => setTimeout(resolve, 150));
 
 describe('TabMenuPage', () => {
   it.each([
@@ -50,6 +52,7 @@ describe('TabMenuPage', () => {
     page.ngOnInit();
     if (early) page.ionViewWillEnter();
     page.ngAfterViewInit();
+    await painted();
     // The tabs pick their first tab when made; only then can another one be shown.
     expect(tabs.select).not.toHaveBeenCalled();
     page.onTabChange('daily');
@@ -64,6 +67,8 @@ describe('TabMenuPage', () => {
   it('starts a tab on its first showing and tells the pages of later switches', async () => {
     const { page, events, navigator } = setup();
     page.ngAfterViewInit();
+    expect(navigator.setRoot).not.toHaveBeenCalled();
+    await painted();
     // The tabs' own pick of their first tab, then the player's switch.
     page.onTabChange('daily');
     page.onTabChange('cars');

@@ -18,6 +18,7 @@ import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-ta
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { car, images } from 'ionicons/icons';
+import { afterNextPaint } from '../../app/after-paint';
 import { Alerts } from '../../app/alerts';
 import { eventTab } from '../../app/control-events';
 import { LanguageProvider } from '../../app/language.provider';
@@ -101,7 +102,8 @@ export class TabMenuPage implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this.startTab(this.selected);
+    // The tab bar is painted first, and the shown tab's first page is built in the frames after it.
+    afterNextPaint(() => this.startTab(this.selected));
   }
 
   ionViewWillEnter(): void {
