@@ -7,8 +7,8 @@ import { pathToFileURL } from 'node:url';
 
 /**
  * The lazy chunks (by the builder's chunk name) that every start reaches: the loading screen with the
- * tab screen, the device store's engine, and the first pages of the two tabs a start can open on.
- * Every other screen keeps loading on first use.
+ * tab screen, and the device store's engine. Every other screen, the tabs' first pages included, keeps
+ * loading on first use.
  */
 export const START_ROAD_CHUNKS = ['loading.page', 'ionic-storage-angular'];
 

@@ -76,6 +76,8 @@ export class TabMenuPage implements OnInit, AfterViewInit {
   @ViewChildren(IonNav) private navs!: QueryList<IonNav>;
   private readonly started = new Set<string>();
   private tabsLoaded = false;
+  /** Set once the tab bar has been painted: no tab's first page is built before that. */
+  private tabBarPainted = false;
 
   constructor(
     private readonly navigator: PageNavigator,
@@ -103,7 +105,10 @@ export class TabMenuPage implements OnInit, AfterViewInit {
 
   ngAfterViewInit(): void {
     // The tab bar is painted first, and the shown tab's first page is built in the frames after it.
-    afterNextPaint(() => this.startTab(this.selected));
+    afterNextPaint(() => {
+      this.tabBarPainted = true;
+      this.startTab(this.selected);
+    });
   }
 
   ionViewWillEnter(): void {
@@ -174,7 +179,9 @@ export class TabMenuPage implements OnInit, AfterViewInit {
     for (const event of events) page?.dispatchEvent(new CustomEvent(event, { bubbles: false, cancelable: false }));
   }
 
+  /** Before the tab bar's first paint a request only waits in `selected`: the paint starts that tab. */
   private startTab(tab: string): void {
+    if (!this.tabBarPainted) return;
     const position = this.tabs.findIndex((spec) => spec.tab === tab);
     const nav = this.navs?.get(position);
     if (!nav || this.started.has(tab)) return;
