@@ -6,14 +6,30 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 /**
- * The lazy chunks (by the builder's chunk name) that every start reaches: the loading screen with the
- * tab screen, and the device store's engine. Every other screen, the tabs' first pages included, keeps
- * loading on first use.
+ * The lazy chunks that every start reaches, each found by a name it exports (a chunk's own name can be
+ * shared, and the framework's chunks carry only hashes): the loading screen with the tab screen, the device
+ * store's engine, and what the framework and the plugins import on the way: the network watch off a
+ * device, and the swipe gestures of the navigation and of the side menu. Every other screen, the tabs'
+ * first pages included, keeps loading on first use.
  */
-export const START_ROAD_CHUNKS = ['loading.page', 'ionic-storage-angular'];
+export const START_ROAD_EXPORTS = ['LoadingPage', 'Storage', 'NetworkWeb', 'createSwipeBackGesture', 'createGesture'];
 
-/** "loading.page-AB12CD34.js" (or, from the chunk merger, "loading.page-aB1_c-D3.js") is the chunk "loading.page". */
-const chunkName = (file) => /^(.+)-[A-Za-z0-9_-]{8}\.js$/.exec(file)?.[1];
+const EXPORT_LIST = /export\s*\{([^}]*)\}/g;
+
+/** The names a chunk exports: "export{a as B,c}" gives B and c. */
+export function exportedNames(code) {
+  return [...code.matchAll(EXPORT_LIST)].flatMap((m) =>
+    m[1]
+      .split(',')
+      .map((part) =>
+        part
+          .trim()
+          .split(/\s+as\s+/)
+          .at(-1),
+      )
+      .filter(Boolean),
+  );
+}
 
 const STATIC_IMPORT = /(?:import|from)\s*"\.\/([^"]+\.js)"/g;
 
@@ -32,9 +48,17 @@ export function staticClosure(dir, roots) {
 /** The index.html of `dir` with module preloads for the start-up road; unchanged when it has them all. */
 export function withStartupPreloads(dir, html, files = readdirSync(dir)) {
   const entries = [...html.matchAll(/<script src="([^":]+\.js)" type="module"><\/script>/g)].map((m) => m[1]);
-  const lazy = START_ROAD_CHUNKS.map((name) => files.find((f) => f === `${name}.js` || chunkName(f) === name));
-  const missing = START_ROAD_CHUNKS.filter((_, i) => !lazy[i]);
-  if (missing.length) throw new Error(`no chunk named ${missing.join(', ')} in ${dir}: are chunks named?`);
+  const exports = new Map(
+    files
+      .filter((f) => f.endsWith('.js') && !entries.includes(f))
+      .map((f) => [f, exportedNames(readFileSync(join(dir, f), 'utf8'))]),
+  );
+  const lazy = START_ROAD_EXPORTS.map((name) => {
+    const found = [...exports].filter(([, names]) => names.includes(name)).map(([f]) => f);
+    if (found.length !== 1)
+      throw new Error(`${found.length} chunks of ${dir} export ${name}, not one: is the start-up road still the same?`);
+    return found[0];
+  });
   const listed = new Set([...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)].map((m) => m[1]));
   const wanted = staticClosure(dir, [...entries, ...lazy]).filter((f) => !entries.includes(f) && !listed.has(f));
   if (!wanted.length) return html;

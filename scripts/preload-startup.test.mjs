@@ -4,22 +4,28 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
-import { withStartupPreloads } from './preload-startup.mjs';
+import { exportedNames, withStartupPreloads } from './preload-startup.mjs';
 
 const dir = mkdtempSync(join(tmpdir(), 'preload-'));
 after(() => rmSync(dir, { recursive: true, force: true }));
 
-// The entry imports two shared chunks; the loading screen imports one of them and one of its own; a
-// screen off the start-up road is reached only by import().
+// The entry imports two shared chunks; the loading screen imports one of them and one of its own; the
+// plugins' two web chunks share a name and differ in what they export; a screen off the start-up road is
+// reached only by import().
 const files = {
   'main-AAAAAAAA.js':
     'import{a}from"./chunk-SHARED01.js";import"./chunk-ENTRY001.js";import("./loading.page-BBBBBBBB.js")',
   'chunk-SHARED01.js': 'export const a=1',
   'chunk-ENTRY001.js': 'import("./car-detail.page-CCCCCCCC.js")',
-  'loading.page-BBBBBBBB.js': 'import{a}from"./chunk-SHARED01.js";import{t}from"./tab-menu.page-DDDDDDDD.js"',
+  'loading.page-BBBBBBBB.js':
+    'import{a}from"./chunk-SHARED01.js";import{t}from"./tab-menu.page-DDDDDDDD.js";var l=1;export{l as LoadingPage}',
   'tab-menu.page-DDDDDDDD.js': 'export const t=1',
-  'ionic-storage-angular-EEEEEEEE.js': 'export const s=1',
-  'car-detail.page-CCCCCCCC.js': 'export const c=1',
+  'ionic-storage-angular-EEEEEEEE.js': 'var s=1;export{s as Storage}',
+  'web-F_aa-1Bc.js': 'import{_n as E}from"./main-AAAAAAAA.js";var r=1;export{r as NetworkWeb}',
+  'web-Gg2-b_3D.js': 'import{_n as E}from"./main-AAAAAAAA.js";var r=1;export{r as ShareWeb}',
+  'p-CaLdTi8C-HHHHHHHH.js': 'import{t as et}from"./main-AAAAAAAA.js";var W=1;export{W as createSwipeBackGesture}',
+  'p-D0YpjgON-IIIIIIII.js': 'import{L as c,t as et}from"./main-AAAAAAAA.js";export{et as createGesture};',
+  'car-detail.page-CCCCCCCC.js': 'var c=1;export{c as CarDetailPage}',
 };
 for (const [name, code] of Object.entries(files)) writeFileSync(join(dir, name), code);
 const html =
@@ -36,42 +42,36 @@ describe('start-up preloads', () => {
       'loading.page-BBBBBBBB.js',
       'tab-menu.page-DDDDDDDD.js',
       'ionic-storage-angular-EEEEEEEE.js',
+      'web-F_aa-1Bc.js',
+      'p-CaLdTi8C-HHHHHHHH.js',
+      'p-D0YpjgON-IIIIIIII.js',
     ]);
     assert.ok(page.lastIndexOf('modulepreload') < page.indexOf('<script src='));
     // A second run over its own output changes nothing.
     assert.equal(withStartupPreloads(dir, page), page);
   });
 
-  it('finds the start-up chunks by the names the chunk merger gives', () => {
-    const merged = mkdtempSync(join(tmpdir(), 'preload-merged-'));
+  it('fails the build when a start-up chunk is missing or cannot be told apart', () => {
+    const without = Object.keys(files).filter((f) => !f.startsWith('loading'));
+    assert.throws(() => withStartupPreloads(dir, html, without), /0 chunks .* export LoadingPage/);
+    writeFileSync(join(dir, 'storage-copy-JJJJJJJJ.js'), 'var s=2;export{s as Storage}');
     try {
-      const names = {
-        'main-AAAAAAAA.js': 'import("./loading.page-Cj_p2-wA.js")',
-        'loading.page-Cj_p2-wA.js': 'import{a}from"./main-AAAAAAAA.js";import"./chunk--b1GbQWB.js"',
-        'chunk--b1GbQWB.js': 'export const b=1',
-        'ionic-storage-angular-Bb-DfN_a.js': 'export const s=1',
-      };
-      for (const [name, code] of Object.entries(names)) writeFileSync(join(merged, name), code);
-      const page = withStartupPreloads(merged, '<script src="main-AAAAAAAA.js" type="module"></script>');
-      assert.deepEqual(preloads(page), [
-        'loading.page-Cj_p2-wA.js',
-        'chunk--b1GbQWB.js',
-        'ionic-storage-angular-Bb-DfN_a.js',
-      ]);
+      assert.throws(
+        () => withStartupPreloads(dir, html, [...Object.keys(files), 'storage-copy-JJJJJJJJ.js']),
+        /2 chunks .* export Storage/,
+      );
     } finally {
-      rmSync(merged, { recursive: true, force: true });
+      rmSync(join(dir, 'storage-copy-JJJJJJJJ.js'));
     }
   });
 
-  it('fails the build when a start-up chunk cannot be found by name', () => {
-    assert.throws(
-      () =>
-        withStartupPreloads(
-          dir,
-          html,
-          Object.keys(files).filter((f) => !f.startsWith('loading')),
-        ),
-      /loading\.page/,
-    );
+  it('reads the names a chunk exports', () => {
+    const cases = [
+      ['export{a as B,c}', ['B', 'c']],
+      ['var x=1;export{ x as LoadingPage };', ['LoadingPage']],
+      ['import{a}from"./m.js";export{}', []],
+      ['export const a=1', []],
+    ];
+    for (const [code, names] of cases) assert.deepEqual(exportedNames(code), names, code);
   });
 });
