@@ -24,13 +24,24 @@ function setup(stored: unknown = null, ready: Promise<void> = Promise.resolve())
   const texts: Record<string, string> = { COPYRIGHT: 'Fan made <b>not</b> official', TOUR: 'Enjoy', OK: 'OK' };
   const translate = { instant: (key: string) => texts[key] ?? key, getCurrentLang: () => 'en' };
   const appRate = { promptWhenAllowed: vi.fn(() => Promise.resolve()) };
+  const sanitizer = { bypassSecurityTrustHtml: (markup: string) => markup };
   const page = new TabMenuPage(
-    ...([navigator, translate, appRate, storage, alertCtrl, { ready }] as unknown as ConstructorParameters<
-      typeof TabMenuPage
-    >),
+    ...([
+      sanitizer,
+      navigator,
+      translate,
+      appRate,
+      storage,
+      alertCtrl,
+      { ready },
+      { detectChanges: () => undefined },
+    ] as unknown as ConstructorParameters<typeof TabMenuPage>),
   );
-  const navs = page.tabs.map((spec) => stack(events, spec.tab));
-  (page as unknown as { navs: { get: (i: number) => unknown } }).navs = { get: (i) => navs[i] };
+  // The page's stacks, in tab order, of the tabs started so far.
+  const stacks = new Map(page.tabs.map((spec) => [spec.tab, stack(events, spec.tab)]));
+  const started = (page as unknown as { started: Set<string> }).started;
+  const made = () => page.tabs.filter((spec) => started.has(spec.tab)).map((spec) => stacks.get(spec.tab));
+  (page as unknown as { navs: { get: (i: number) => unknown } }).navs = { get: (i) => made()[i] };
   return { page, events, navigator, storage, alerts, appRate };
 }
 
@@ -41,6 +52,10 @@ const settle = async () => {
 const painted = () => new Promise((resolve) => setTimeout(resolve, 150));
 
 describe('TabMenuPage', () => {
+  it('draws every tab picture from SVG markup', () => {
+    for (const spec of setup().page.tabs) expect(spec.picture).toMatch(/^<svg[\s>]/);
+  });
+
   it.each([
     ['before the tabs have picked their first tab', true],
     ['once they have', false],

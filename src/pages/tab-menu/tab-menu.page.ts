@@ -1,6 +1,7 @@
 import {
   AfterViewInit,
   CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectorRef,
   Component,
   ElementRef,
   Input,
@@ -9,14 +10,13 @@ import {
   ViewChild,
   ViewChildren,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
 import { car, images } from 'ionicons/icons';
 import { afterNextPaint } from '../../app/after-paint';
 import { Alerts } from '../../app/alerts';
@@ -25,15 +25,23 @@ import { LanguageProvider } from '../../app/language.provider';
 import { PageNavigator } from '../../app/page-navigator';
 import { AppRate } from '../../platform/app-rate';
 import { DeviceStore } from '../../platform/device-store';
+import dailyRacesPicture from '../../assets/imgs/tabs/daily-races.svg';
+import profilePicture from '../../assets/imgs/tabs/profile.svg';
+import trackPicture from '../../assets/imgs/track.svg';
 
 const COPYRIGHT_KEY = 'copyright-info';
 
 interface TabSpec {
   tab: string;
   root: string;
-  icon?: string;
-  picture?: string;
+  /** The picture's SVG markup, drawn in the page: an icon runtime or an image document per tab costs every start. */
+  picture: string;
   label: string;
+}
+
+/** The markup inside an icon set's "data:image/svg+xml;utf8,..." address. */
+export function iconMarkup(address: string): string {
+  return address.slice(address.indexOf(',') + 1);
 }
 
 /** Escapes a translation for the alert's markup. */
@@ -47,7 +55,7 @@ defineTabs();
 
 @Component({
   selector: 'page-tab-menu',
-  imports: [IonTab, IonTabBar, IonTabButton, IonIcon, IonNav],
+  imports: [IonTab, IonTabBar, IonTabButton, IonNav],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tab-menu.page.html',
   styleUrl: './tab-menu.page.scss',
@@ -63,31 +71,38 @@ export class TabMenuPage implements OnInit, AfterViewInit {
   readonly tracksRoot = 'TracksListPage';
 
   readonly tabs: readonly TabSpec[] = [
-    { tab: 'daily', root: this.dailyRoot, picture: 'assets/imgs/tabs/daily-races.svg', label: 'Daily races' },
-    { tab: 'cars', root: this.carsRoot, icon: 'car', label: 'Cars' },
-    { tab: 'profile', root: this.profileRoot, picture: 'assets/imgs/tabs/profile.svg', label: 'Profile' },
-    { tab: 'galleries', root: this.galleriesRoot, icon: 'images', label: 'Galleries' },
-    { tab: 'tracks', root: this.tracksRoot, picture: 'assets/imgs/track.svg', label: 'Tracks' },
+    { tab: 'daily', root: this.dailyRoot, picture: dailyRacesPicture, label: 'Daily races' },
+    { tab: 'cars', root: this.carsRoot, picture: iconMarkup(car), label: 'Cars' },
+    { tab: 'profile', root: this.profileRoot, picture: profilePicture, label: 'Profile' },
+    { tab: 'galleries', root: this.galleriesRoot, picture: iconMarkup(images), label: 'Galleries' },
+    { tab: 'tracks', root: this.tracksRoot, picture: trackPicture, label: 'Tracks' },
   ];
+  /** The pictures as markup the page may draw: they are the app's own files and the icon set's, never input. */
+  protected readonly pictures: Readonly<Record<string, SafeHtml>>;
   selected = 'daily';
 
   protected readonly eventTab = eventTab;
   @ViewChild('tabBox') tabRef?: ElementRef<HTMLIonTabsElement>;
   @ViewChildren(IonNav) private navs!: QueryList<IonNav>;
-  private readonly started = new Set<string>();
+  /** The tabs whose stack has been made: a stack is made on its tab's first showing, in tab order. */
+  protected readonly started = new Set<string>();
   private tabsLoaded = false;
   /** Set once the tab bar has been painted: no tab's first page is built before that. */
   private tabBarPainted = false;
 
   constructor(
+    sanitizer: DomSanitizer,
     private readonly navigator: PageNavigator,
     private readonly translate: TranslateService,
     private readonly appRate: AppRate,
     private readonly storage: DeviceStore,
     private readonly alertCtrl: Alerts,
     private readonly languages: LanguageProvider,
+    private readonly changes: ChangeDetectorRef,
   ) {
-    addIcons({ car, images });
+    this.pictures = Object.fromEntries(
+      this.tabs.map((spec) => [spec.tab, sanitizer.bypassSecurityTrustHtml(spec.picture)]),
+    );
     // Nothing happens where the shell has no rating prompt, a browser included.
     this.appRate.promptWhenAllowed().catch((error: unknown) => console.log(error));
   }
@@ -174,18 +189,27 @@ export class TabMenuPage implements OnInit, AfterViewInit {
 
   /** Sends page-life events to the top page of a tab's stack. */
   private async notify(tab: string, events: string[]): Promise<void> {
-    const nav = this.navs?.get(this.tabs.findIndex((spec) => spec.tab === tab));
+    const nav = this.navOf(tab);
     const page = (await nav?.getActive())?.element;
     for (const event of events) page?.dispatchEvent(new CustomEvent(event, { bubbles: false, cancelable: false }));
   }
 
   /** Before the tab bar's first paint a request only waits in `selected`: the paint starts that tab. */
   private startTab(tab: string): void {
-    if (!this.tabBarPainted) return;
-    const position = this.tabs.findIndex((spec) => spec.tab === tab);
-    const nav = this.navs?.get(position);
-    if (!nav || this.started.has(tab)) return;
+    if (!this.tabBarPainted || this.started.has(tab)) return;
+    const spec = this.tabs.find((entry) => entry.tab === tab);
+    if (!spec) return;
     this.started.add(tab);
-    this.navigator.setRoot(nav, this.tabs[position].root).catch((error: unknown) => console.log(error));
+    // The tab's stack is made now, so the page goes into it at once.
+    this.changes.detectChanges();
+    const nav = this.navOf(tab);
+    if (!nav) return;
+    this.navigator.setRoot(nav, spec.root).catch((error: unknown) => console.log(error));
+  }
+
+  private navOf(tab: string): IonNav | undefined {
+    const made = this.tabs.filter((spec) => this.started.has(spec.tab));
+    const position = made.findIndex((spec) => spec.tab === tab);
+    return position < 0 ? undefined : this.navs?.get(position);
   }
 }
