@@ -71,6 +71,8 @@ function numberFormat(digits: string): NumberFormat {
   };
 }
 
+const NON_ASCII = /\P{ASCII}/u;
+
 const FOLDS: [RegExp, string][] = [
   [/[áàäâãåą]/g, 'a'],
   [/[ÁÀÄÂÃÅĄ]/g, 'A'],
@@ -102,7 +104,8 @@ const FOLDS: [RegExp, string][] = [
 /** The slug of the catalogue's picture addresses in the image bucket; case kept, nothing trimmed. */
 export function cataloguePictureSlug(name: string): string {
   let slug = String(name);
-  for (const [letters, plain] of FOLDS) slug = slug.replace(letters, plain);
+  // Every fold is of a letter outside ASCII; most names have none, and the catalogues have hundreds.
+  if (NON_ASCII.test(slug)) for (const [letters, plain] of FOLDS) slug = slug.replace(letters, plain);
   return slug.replace(/[-_\s+()]+/g, '-').replace(/[^A-Za-z0-9_-]/g, '');
 }
 
