@@ -2,7 +2,7 @@ import { APIRequestContext, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { expectAccessible } from './a11y';
 import { SAMPLE_BACKEND, SAMPLE_OFFICIAL, openTab, recordsForm } from './catalogue-tabs';
-import { expect, openMenu, test } from './support';
+import { LOADING_OVERLAYS, expect, openMenu, test } from './support';
 
 interface CarRow {
   carCode: string;
@@ -188,7 +188,7 @@ test('the liveries tab shows the community liveries of the car and opens them in
   await carsTab(page);
   await openCar(page, withLiveries);
   await detail(page).locator('.tab-title').nth(1).click();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator(LOADING_OVERLAYS)).toHaveCount(0);
   const tiles = detail(page).locator('.livery');
   await expect(tiles.first()).toBeVisible();
   expect(await tiles.count()).toBeLessThanOrEqual(15);

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { SAMPLE_USER_NO, confirmDisclaimer, expect, idForm, logIn, selectedTab } from './support';
+import { LOADING_OVERLAYS, SAMPLE_USER_NO, confirmDisclaimer, expect, idForm, logIn, selectedTab } from './support';
 
 /** The official API of the sample services, for the tests that look up what the sample player holds. */
 export const SAMPLE_OFFICIAL = 'http://127.0.0.1:8200/official/us/';
@@ -29,5 +29,5 @@ export async function openTab(page: Page, tab: 'cars' | 'tracks', returning = fa
     await confirmDisclaimer(page);
   }
   await page.locator(`ion-tab-button#tab-button-${tab}`).click();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator(LOADING_OVERLAYS)).toHaveCount(0);
 }

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { dailyRacesTab } from './races';
-import { confirmDisclaimer, expect, logIn, test } from './support';
+import { LOADING_OVERLAYS, confirmDisclaimer, expect, logIn, test } from './support';
 
 const modal = (page: Page) => page.locator('ion-modal page-fia-info');
 
@@ -39,7 +39,7 @@ test('the Nations Cup summary opens the modal with its rounds, own standing and 
   await expect(standing).toContainText('Domestic Ranking');
   await expect(standing.locator('.line.round')).toHaveCount(8);
   await expect(modal(page).locator('page-fia-profile ion-title')).toHaveText('Demo Racer');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator(LOADING_OVERLAYS)).toHaveCount(0);
   await expectAccessible(page, 'ion-modal');
 
   await tab(page, 'Regional Rankings').click();
@@ -83,7 +83,7 @@ test('failed standings say so and load again from the message', async ({ page, f
   await tab(page, 'Regional Rankings').click();
   const message = modal(page).locator('page-fia-standings').first().locator('qv-screen-message');
   await expect(message).toContainText('Error loading standings');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator(LOADING_OVERLAYS)).toHaveCount(0);
   await page.request.delete('http://127.0.0.1:8200/__control/faults');
   await message.getByRole('button', { name: 'Retry' }).click();
   await expect(modal(page).locator('page-fia-standings').first().locator('.row:not(.head)')).toHaveCount(100);

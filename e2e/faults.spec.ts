@@ -2,6 +2,7 @@ import { Locator, Page } from '@playwright/test';
 import { LoadPlan, MatrixCase, Phase, SCREEN_PHASES, caseName, loadPlans, matrixCases } from './fault-matrix';
 import { raceSlides } from './races';
 import {
+  LOADING_OVERLAYS,
   SAMPLE_PSN_ID,
   SAMPLE_USER_NO,
   confirmDisclaimer,
@@ -93,7 +94,7 @@ async function expectRetryable(message: Locator, text: string, timeout: number):
 
 /** Once the list has come in, neither a failure nor a row. */
 async function expectNoRows(list: Locator, rows: string, timeout: number): Promise<void> {
-  await expect(list.page().locator('ion-loading')).toHaveCount(0, { timeout });
+  await expect(list.page().locator(LOADING_OVERLAYS)).toHaveCount(0, { timeout });
   await expect(list.locator('qv-screen-message')).toHaveCount(0);
   await expect(list.locator(rows)).toHaveCount(0);
 }
@@ -228,7 +229,7 @@ async function laterScreens(page: Page, faults: Faults, cases: MatrixCase[]): Pr
     await switchOn(faults, here);
     await SCREENS[phase]!.open(page);
     for (const one of here) await expectOutcome(page, one, timeout);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator(LOADING_OVERLAYS)).toHaveCount(0);
     await SCREENS[phase]!.close(page);
   }
 }
@@ -283,7 +284,7 @@ async function logins(page: Page, faults: Faults, failing: MatrixCase[], passing
     expect(await storedUserNo(page), caseName(one)).toBeNull();
     await page.evaluate(() => document.querySelector('ion-alert')?.dismiss());
     await expect(alert).toHaveCount(0);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator(LOADING_OVERLAYS)).toHaveCount(0);
   }
   if (!passing.length) return;
   await faults.clear();
@@ -311,7 +312,7 @@ test.describe('every source of every chain, under every kind of fault', () => {
       else if (plan.flow === 'screens') await laterScreens(page, faults, plan.cases);
       else if (plan.flow === 'retries') await retries(page, faults, plan.cases);
       else await logins(page, faults, plan.failing, plan.passing);
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator(LOADING_OVERLAYS)).toHaveCount(0);
       expect(uncaught).toEqual([]);
     });
   }
@@ -332,5 +333,5 @@ test('a stored login whose profile fails at start-up goes on to the profile tab 
   await alert.getByRole('button', { name: 'Retry' }).click();
   await expect(selectedTab(page)).toHaveId('tab-button-profile');
   await expect(page.locator('ion-nav#root-nav > page-loading')).toHaveCount(0);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator(LOADING_OVERLAYS)).toHaveCount(0);
 });

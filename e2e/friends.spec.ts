@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { confirmDisclaimer, expect, logIn, test } from './support';
+import { LOADING_OVERLAYS, confirmDisclaimer, expect, logIn, test } from './support';
 
 const friends = (page: Page) => page.locator('page-friends');
 
@@ -12,7 +12,7 @@ async function openFriends(page: Page) {
 async function searchFor(page: Page, text: string) {
   await friends(page).locator('ion-searchbar input').fill(text);
   await friends(page).getByRole('button', { name: 'Search' }).click();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator(LOADING_OVERLAYS)).toHaveCount(0);
 }
 
 test('search a player, follow, find them followed after a restart, open their profile and the comparison, unfollow', async ({
@@ -44,7 +44,7 @@ test('search a player, follow, find them followed after a restart, open their pr
   const friend = page.locator('page-profile-friend');
   await expect(friend.locator('ion-title')).toHaveText('Kaito_Apex');
   await expect(friend.locator('.badge .value').nth(1)).toHaveText('A+');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator(LOADING_OVERLAYS)).toHaveCount(0);
   await expectAccessible(page, 'page-profile-friend');
 
   await friend.getByRole('button', { name: 'Profile Compare' }).click();
@@ -52,12 +52,12 @@ test('search a player, follow, find them followed after a restart, open their pr
   await expect(compare.locator('.players .name')).toHaveText(['Quivra_Demo', 'Kaito_Apex']);
   const driverRow = compare.locator('ion-row').nth(1).locator('ion-col');
   await expect(driverRow).toHaveText(['B | 18,450', 'Driver Rating', 'A+ | 61,240']);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator(LOADING_OVERLAYS)).toHaveCount(0);
   await expectAccessible(page, 'page-profile-compare');
 
   await compare.locator('ion-back-button').click();
   await expect(friend).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator(LOADING_OVERLAYS)).toHaveCount(0);
   await friend.locator('ion-back-button').click();
   await friends(page).getByRole('button', { name: 'Unfollow Kaito_Apex', exact: true }).click();
   await expect(followed).toHaveCount(0);

@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { SAMPLE_PSN_ID, confirmDisclaimer, expect, idForm, logIn, test } from './support';
+import { LOADING_OVERLAYS, SAMPLE_PSN_ID, confirmDisclaimer, expect, idForm, logIn, test } from './support';
 
 const galleries = (page: Page) => page.locator('page-galleries');
 /** The sub-tabs screen of the galleries tab that shows: own or community. */
@@ -25,7 +25,7 @@ test('the galleries tab shows the own sub-tabs, the community ones, and an info 
   await openGalleries(page);
   await expect(shownTabGallery(page).locator('.sub-tab')).toHaveText(['Scapes', 'Race', 'Garage', 'Car']);
   await expect(tiles(shownGrid(page)).first()).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator(LOADING_OVERLAYS)).toHaveCount(0);
   await expectAccessible(page, 'page-galleries');
 
   await shownTabGallery(page).getByRole('button', { name: 'About this gallery' }).click();
@@ -115,7 +115,7 @@ test('logged out, My Gallery shows its empty state and asks for nothing', async 
   await openGalleries(page, false);
   await expect(shownGrid(page).locator('.empty-state')).toContainText('You must share your image');
   await expect(tiles(shownGrid(page))).toHaveCount(0);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator(LOADING_OVERLAYS)).toHaveCount(0);
   expect(asked).toEqual([]);
 });
 
@@ -127,7 +127,7 @@ test('a failing gallery source shows a message with a retry that loads the grid'
   await galleries(page).locator('#gallery-tabs ion-tab-button').nth(1).click();
   const grid = shownGrid(page);
   await expect(grid.locator('qv-screen-message')).toContainText('Could not load this');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator(LOADING_OVERLAYS)).toHaveCount(0);
   await page.request.delete('http://127.0.0.1:8200/__control/faults');
   await grid.getByRole('button', { name: 'Retry' }).click();
   await expect(tiles(grid)).toHaveCount(24);

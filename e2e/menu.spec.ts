@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { confirmDisclaimer, expect, idForm, logIn, openMenu, test } from './support';
+import { LOADING_OVERLAYS, confirmDisclaimer, expect, idForm, logIn, openMenu, test } from './support';
 
 async function skipToTabs(page: Page) {
   await (await idForm(page)).getByRole('button', { name: 'SKIP' }).click();
@@ -103,7 +103,7 @@ test('with the official site off the start-up ends with a message and a retry, n
   await initError;
   const alert = page.locator('ion-alert');
   await expect(alert.getByRole('button', { name: 'Retry' })).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator(LOADING_OVERLAYS)).toHaveCount(0);
 });
 
 test('the menu opens from the first frame, before its content has loaded', async ({ page }) => {

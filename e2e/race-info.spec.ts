@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { dailyRacesTab, raceSlides } from './races';
-import { expect, test } from './support';
+import { LOADING_OVERLAYS, expect, test } from './support';
 
 const slides = raceSlides;
 const details = (page: Page) => page.locator('ion-modal page-race-info');
@@ -52,7 +52,7 @@ test("a race under way shows its leaderboard with the player's own row found on 
   await expect(mine.locator('.user')).toHaveText('Quivra_Demo');
   await expect(mine.locator('img')).toHaveAttribute('src', 'assets/imgs/flags/gb.png');
   expect(pages).toHaveLength(2);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator(LOADING_OVERLAYS)).toHaveCount(0);
   await expectAccessible(page, 'ion-modal');
 });
 
@@ -72,7 +72,7 @@ test('a failed leaderboard says so, and Retry loads it once the source is back',
   await showLeaderboard(page);
   const message = details(page).locator('qv-screen-message');
   await expect(message).toContainText('Could not load this');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator(LOADING_OVERLAYS)).toHaveCount(0);
   await page.request.delete('http://127.0.0.1:8200/__control/faults');
   await message.getByRole('button', { name: 'Retry' }).click();
   await expect(details(page).locator('.top .row')).toHaveCount(100);

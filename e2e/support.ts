@@ -3,6 +3,8 @@ import type { FaultKind, FaultSource } from '../sample-services/control';
 
 export const SAMPLE_PSN_ID = 'Quivra_Demo';
 export const SAMPLE_USER_NO = 1000001;
+/** Every loading overlay: the start-up's own, and the framework's that the screens open. */
+export const LOADING_OVERLAYS = '.startup-overlay, ion-loading';
 const CONTROL = 'http://127.0.0.1:8200/__control/faults';
 
 export type { FaultKind, FaultSource } from '../sample-services/control';
@@ -26,7 +28,7 @@ export async function idForm(page: Page) {
   await page.goto('/');
   const form = page.locator('page-loading form');
   await expect(form).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator(LOADING_OVERLAYS)).toHaveCount(0);
   return form;
 }
 

@@ -2,7 +2,6 @@ import { AfterViewInit, Component, ViewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { DevicePlatform } from '../platform/device-platform';
 import { DeviceStore } from '../platform/device-store';
@@ -21,6 +20,7 @@ import { PageNavigator } from './page-navigator';
 import { deepLinkPage } from './page-table';
 import { SideMenuComponent } from './side-menu.component';
 import { prepareStore } from './startup';
+import { StartupOverlay } from './startup-overlay';
 import { StartupProblem } from './startup-problem';
 
 /** After the device is found online, the series feed waits this long. */
@@ -46,7 +46,7 @@ export class AppComponent implements AfterViewInit {
     private readonly androidFullScreen: AndroidFullScreen,
     private readonly storage: DeviceStore,
     private readonly network: NetworkInfo,
-    private readonly loadingCtrl: LoadingController,
+    private readonly loadingCtrl: StartupOverlay,
     private readonly toast: Notices,
     private readonly dailyRacesProvider: DailyRacesProvider,
     private readonly profile: ProfileProvider,
@@ -72,8 +72,8 @@ export class AppComponent implements AfterViewInit {
     // The language is applied after the data loads; its file need not wait for them.
     void this.languages.prefetchLanguage();
     await this.platform.ready();
-    // Shown at once, without the fade: the loads wait until it shows.
-    const loading = await this.loadingCtrl.create({ animated: false });
+    // Shown at once, without a fade: the loads wait until it shows.
+    const loading = await this.loadingCtrl.create();
     await loading.present();
     try {
       this.setFullScreen();

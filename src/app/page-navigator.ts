@@ -12,7 +12,8 @@ type NavHost = IonNav | HTMLIonNavElement;
 /** Above the overlays' own handler, so a modal's inner stack pops before the modal closes. */
 const BACK_PRIORITY = 101;
 const HIDDEN = '.ion-page-hidden, .tab-hidden';
-const BLOCKING_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-picker, ion-popover, ion-select-modal';
+const BLOCKING_OVERLAYS =
+  '.startup-overlay, ion-alert, ion-action-sheet, ion-loading, ion-picker, ion-popover, ion-select-modal';
 
 /**
  * The screens that open by name, given by the app's config: the table loads every screen lazily, so the
