@@ -165,19 +165,40 @@ test("a car shows the player's records, and a record opens its layout once", asy
   const car = detail(page);
   await expect(car.locator('.tab-title')).toHaveText(['Stats', 'Liveries', 'Records']);
   await car.locator('.tab-title').nth(2).click();
-  const rows = car.locator('.records tbody tr');
+  const rows = car.locator('.records .record');
   await expect(rows.first()).toBeVisible();
   expect(await rows.count()).toBeGreaterThan(1);
-  await expect(rows.first().locator('td').nth(1)).toHaveText(/^\d{2}:\d{2}\.\d{3}$/);
-  await expect(rows.first().locator('td').nth(2)).toHaveText(/^\d{2}\/\d{2}\/\d{4}$/);
+  await expect(rows.first().locator('.time')).toHaveText(/^\d{2}:\d{2}\.\d{3}$/);
+  await expect(rows.first().locator('.date')).toHaveText(/^\d{2}\/\d{2}\/\d{4}$/);
   await expectAccessible(page, 'page-car-detail');
 
-  const course = (await rows.first().locator('td').first().textContent())!.trim();
-  await rows.first().locator('button.link').click();
+  const course = (await rows.first().locator('.course').textContent())!.trim();
+  await rows.first().locator('.course').click();
   const layout = page.locator('page-track-detail');
   await expect(layout.locator('.layout h2')).toHaveText([course]);
   // Reached from a car: its records lead nowhere further.
-  await expect(layout.locator('.records button.link')).toHaveCount(0);
+  await expect(layout.locator('.records .record').first()).toBeVisible();
+  await expect(layout.locator('.records button')).toHaveCount(0);
+});
+
+test('a tap on a record row away from the track name opens the layout', async ({ page, request }) => {
+  const withRecords = await carWithRecords(request);
+  await carsTab(page, true);
+  await openCar(page, withRecords);
+  const car = detail(page);
+  await car.locator('.tab-title').nth(2).click();
+  const time = car
+    .locator('.records-tab')
+    .getByText(/^\d{2}:\d{2}\.\d{3}$/)
+    .first();
+  await expect(time).toBeVisible();
+  const timeText = (await time.textContent())!.trim();
+  // One button per row, named by all of its texts.
+  await expect(car.getByRole('button', { name: timeText })).toHaveAccessibleName(
+    new RegExp(`^\\S.* ${timeText.replace('.', '\\.')} \\d{2}/\\d{2}/\\d{4}$`),
+  );
+  await time.tap();
+  await expect(page.locator('page-track-detail .layout h2')).toHaveCount(1);
 });
 
 test('the liveries tab shows the community liveries of the car and opens them in the viewer', async ({

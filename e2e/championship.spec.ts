@@ -1,13 +1,18 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { dailyRacesTab } from './races';
-import { LOADING_OVERLAYS, confirmDisclaimer, expect, logIn, test } from './support';
+import { LOADING_OVERLAYS, confirmDisclaimer, expect, logIn, openMenu, test } from './support';
 
 const modal = (page: Page) => page.locator('ion-modal page-fia-info');
 
 /** From the daily races tab, the summary of one championship opens its modal. */
 async function openChampionship(page: Page, kind: 'nations' | 'manufacturer', logged = true) {
   await dailyRacesTab(page, logged);
+  await openSummary(page, kind);
+}
+
+/** The championship's summary on the daily races tab shown now opens its modal. */
+async function openSummary(page: Page, kind: 'nations' | 'manufacturer') {
   const summaries = page.locator('page-daily-races swiper-slide.summary-slide');
   await expect(summaries).toHaveCount(2);
   const position = kind === 'nations' ? 3 : 4;
@@ -97,6 +102,28 @@ test('logged out, the own standing shows the header alone', async ({ page }) => 
   await expect(screen.locator('.figures .value')).toHaveText(['-', '-', '-']);
   await expect(screen.locator('.standing')).toHaveCount(0);
   await expectAccessible(page, 'ion-modal');
+});
+
+test('after a logout the own standing shows neither the flag nor the brand logo of the player who left', async ({
+  page,
+}) => {
+  await openChampionship(page, 'manufacturer');
+  await tab(page, 'Profile').click();
+  const screen = modal(page).locator('page-fia-profile');
+  await expect(screen.locator('.standing')).toBeVisible();
+  await expect(screen.locator('.badges img.brand')).toBeVisible();
+  await expect(screen.locator('.badges img.flag')).toBeVisible();
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await expect(modal(page)).toHaveCount(0);
+
+  await openMenu(page);
+  await page.locator('ion-menu .logout').click();
+  await expect(page.locator('ion-menu .menu-header')).toBeHidden();
+  await openSummary(page, 'manufacturer');
+  await tab(page, 'Profile').click();
+  await expect(screen.locator('ion-title')).toHaveText('Profile');
+  await expect(screen.locator('.figures .value')).toHaveText(['-', '-', '-']);
+  await expect(screen.locator('.badges img')).toHaveCount(0);
 });
 
 test('the live tracking mock-up opens from the hidden Track Race button', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { confirmDisclaimer, expect, idForm, logIn, test } from './support';
+import { confirmDisclaimer, expect, idForm, logIn, openMenu, test } from './support';
 
 const tabs = (page: Page) => page.locator('page-tab-profile');
 const card = (page: Page) => page.locator('page-profile qv-profile-card');
@@ -167,3 +167,60 @@ for (const segment of ['profile-friend', 'profile-compare']) {
     await expectAccessible(page, `page-${segment}`);
   });
 }
+
+test('a refresh that ends after the logout shows nothing of the player who left', async ({ page }) => {
+  await loggedIn(page);
+  await subTab(page, 'Achievements');
+  await expect(page.locator('page-achievements ion-icon.lit').first()).toBeVisible();
+  await subTab(page, 'Profile');
+
+  // The refresh's profile replies are held back until the player has logged out.
+  const held: (() => Promise<void>)[] = [];
+  await page.route('**/backend/cors/**', async (route) => {
+    const form = decodeURIComponent(route.request().postData() ?? '');
+    if (!/qv7sp\/profile/.test(form)) return route.continue();
+    held.push(() => route.continue());
+  });
+  await pullToRefresh(page);
+  await expect.poll(() => held.length).toBeGreaterThanOrEqual(4);
+  await openMenu(page);
+  await page.locator('ion-menu .logout').click();
+  await expect(tabs(page).locator('ion-title')).toHaveText('Profile');
+
+  const replies = held.length;
+  const answered = Promise.all(
+    Array.from({ length: replies }, () => page.waitForResponse((r) => r.url().includes('/backend/cors/'))),
+  );
+  for (const release of held.splice(0)) await release();
+  await answered;
+  // Whatever the released replies set off has had its turn.
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+
+  await expect(tabs(page).locator('ion-title')).toHaveText('Profile');
+  await expect(page.locator('page-profile form')).toBeVisible();
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await subTab(page, 'Achievements');
+  await expect(page.locator('page-achievements .card')).toHaveCount(20);
+  await expect(page.locator('page-achievements ion-icon.lit')).toHaveCount(0);
+  await openMenu(page);
+  await expect(page.locator('ion-menu .menu-header .name')).toHaveText('Profile');
+  await expect(page.locator('ion-menu .menu-header .level')).toHaveText('-');
+  await expect(page.locator('ion-menu .logout')).toHaveCount(0);
+});
+
+test('a refresh whose profile cannot be read shows the card with "-" figures and the default pictures', async ({
+  page,
+}) => {
+  await loggedIn(page);
+  await page.route('**/backend/cors/**', async (route) => {
+    const form = decodeURIComponent(route.request().postData() ?? '');
+    if (!/qv7sp\/profile/.test(form) || !/"job":"?3"?/.test(form)) return route.continue();
+    await route.fulfill({ json: { ok: true, body: JSON.stringify({ stats: { stats: '{not json' } }) } });
+  });
+  await pullToRefresh(page);
+  await expect(page.locator('ion-toast')).toContainText('Could not load this');
+  await expect(card(page)).toBeVisible();
+  await expect(card(page).locator('.tile .value').first()).toHaveText(/^- %$/);
+  await expect(card(page).locator('.cover')).toHaveAttribute('style', /assets\/imgs\/profile\/cover\.jpg/);
+  await expect(page.locator('page-profile form')).toHaveCount(0);
+});

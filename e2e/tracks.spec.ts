@@ -87,21 +87,36 @@ test("the player's records show on their layouts and open the car once", async (
   const group = await groupWithRecords(request);
   await tracksTab(page, true);
   await openGroup(page, group);
-  const rows = detail(page).locator('.records tr');
+  const rows = detail(page).locator('.records .record');
   await expect(rows.first()).toBeVisible();
   await expect(rows.first().locator('.time')).toHaveText(/^\d{2}:\d{2}\.\d{3}$/);
   await expectAccessible(page, 'page-track-detail');
 
-  const car = detail(page).locator('.records button.link').first();
+  const car = detail(page).locator('.records button.record .car').first();
   const carName = (await car.textContent())!.trim();
   await car.click();
   const carDetail = page.locator('page-car-detail');
   await expect(carDetail.locator('.figures')).toBeVisible();
   await expect(carDetail.locator('ion-title')).toContainText(carName.split(' ').slice(-1)[0]);
   await carDetail.locator('.tab-title').last().click();
-  await expect(carDetail.locator('.records tbody tr').first()).toBeVisible();
+  await expect(carDetail.locator('.records .record').first()).toBeVisible();
   // Reached from a layout: its records lead nowhere further.
-  await expect(carDetail.locator('.records button.link')).toHaveCount(0);
+  await expect(carDetail.locator('.records button')).toHaveCount(0);
+});
+
+test('a tap on a record row away from the car name opens the car', async ({ page, request }) => {
+  const group = await groupWithRecords(request);
+  await tracksTab(page, true);
+  await openGroup(page, group);
+  const time = detail(page).locator('.records .time').first();
+  await expect(time).toBeVisible();
+  const timeText = (await time.textContent())!.trim();
+  // One button per row, named by all of its texts.
+  await expect(detail(page).getByRole('button', { name: timeText })).toHaveAccessibleName(
+    new RegExp(`^\\S+ \\S.* ${timeText.replace('.', '\\.')}$`),
+  );
+  await time.tap();
+  await expect(page.locator('page-car-detail .figures')).toBeVisible();
 });
 
 test('without the image bucket the tiles keep their flag, type and name', async ({ page, faults }) => {

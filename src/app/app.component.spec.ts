@@ -129,7 +129,7 @@ describe('the root screen start-up', () => {
     ]);
   });
 
-  it('reads the series feed 3000 ms after it finds the device online, and again 3000 ms after each connection', async () => {
+  it('reads the series feed 3000 ms after it finds the device online, and once 3000 ms after the last of quick connections', async () => {
     const { fakes, meta, handlers } = startUp();
     meta.open();
     await settle();
@@ -139,12 +139,15 @@ describe('the root screen start-up', () => {
     expect(fakes.feed.loadServerData).toHaveBeenCalledTimes(1);
 
     handlers.connect.forEach((handler) => handler());
+    vi.advanceTimersByTime(1000);
     handlers.connect.forEach((handler) => handler());
     vi.advanceTimersByTime(2999);
     expect(fakes.feed.loadServerData).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(1);
-    // Each connection starts its own delay: nothing merges them.
-    expect(fakes.feed.loadServerData).toHaveBeenCalledTimes(3);
+    // One pending read at a time: the later connection replaced the earlier one's.
+    expect(fakes.feed.loadServerData).toHaveBeenCalledTimes(2);
+    vi.advanceTimersByTime(10000);
+    expect(fakes.feed.loadServerData).toHaveBeenCalledTimes(2);
   });
 
   it('tells the player when the feed fails, and when the connection is lost', async () => {
@@ -177,6 +180,8 @@ describe('the root screen start-up', () => {
     expect(fakes.statusBar.backgroundColorByHexString).toHaveBeenCalledTimes(1);
     expect(fakes.statusBar.backgroundColorByHexString).toHaveBeenCalledWith('#0a0a0a');
     expect([handlers.connect.length, handlers.disconnect.length]).toEqual([1, 1]);
+    vi.advanceTimersByTime(3000);
+    expect(fakes.feed.loadServerData).toHaveBeenCalledTimes(1);
 
     resume.next();
     expect(fakes.fullScreen.isImmersiveModeSupported).toHaveBeenCalledTimes(2);

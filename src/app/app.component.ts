@@ -38,6 +38,7 @@ export class AppComponent implements AfterViewInit {
   @ViewChild(IonNav, { static: true }) nav!: IonNav;
 
   private nativeReady = false;
+  private pendingFeedRead?: ReturnType<typeof setTimeout>;
 
   constructor(
     private readonly platform: DevicePlatform,
@@ -132,9 +133,11 @@ export class AppComponent implements AfterViewInit {
     else this.disconnected();
   }
 
-  /** Every call starts its own delay; nothing cancels or merges them. */
+  /** One delayed read of the series feed at a time: each return online starts the delay again. */
   connected(): void {
-    setTimeout(() => {
+    clearTimeout(this.pendingFeedRead);
+    this.pendingFeedRead = setTimeout(() => {
+      this.pendingFeedRead = undefined;
       console.log(this.network.type);
       this.dailyRacesProvider
         .loadServerData()

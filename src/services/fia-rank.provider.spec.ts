@@ -209,6 +209,17 @@ describe('FiaRankProvider', () => {
     expect(rankings.map((r) => r.manufacturer)).toEqual([undefined, undefined]);
   });
 
+  it.each([
+    ['a season that is no number', 'loadRegionalNationsRankings', NaN, {}],
+    ['a brand id that is no number', 'loadSeparatedManufacturerRankings', 7, { manufacturer_id: 'x' }],
+    ['an empty brand id', 'loadSeparatedManufacturerRankings', 7, { manufacturer_id: '' }],
+  ] as const)('sends no request for %s, and fails', async (_case, method, season, fields) => {
+    Object.assign(profile, fields);
+    post.mockResolvedValue(reply('championship_manufacturer_user', 1));
+    await expect(provider()[method](season)).rejects.toThrow('not a number');
+    expect(post).not.toHaveBeenCalled();
+  });
+
   it('fails with the request', async () => {
     post.mockRejectedValue(new Error('down'));
     await expect(provider().loadRegionalNationsRankings(7)).rejects.toThrow('down');

@@ -177,11 +177,14 @@ export class FiaRankProvider {
     seasonId: number,
     askedManufacturerId?: number,
   ): Promise<ChampionshipStandings> {
+    // A field that is no number would go out as "NaN"; such a request is not sent.
+    if (!Number.isFinite(seasonId)) throw new Error(`the season ${String(seasonId)} is not a number`);
+    if (Number.isNaN(askedManufacturerId)) throw new Error('the manufacturer id is not a number');
     await this.cars.loadAllCars();
     const reply = await this.qvApi.post('championship', fields);
     const rows = parseStandings(reply, {
       kind,
-      askedManufacturerId: Number.isNaN(askedManufacturerId) ? undefined : askedManufacturerId,
+      askedManufacturerId,
       brandName: (id) => this.cars.getManufacturerName(id),
       srLetter: (points) => this.profile.parser.getSR(points).currentSR,
     });

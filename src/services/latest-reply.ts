@@ -21,14 +21,23 @@ export class LatestReply<T = unknown> {
     return answer;
   }
 
-  /** Hands the answer of `load` to `apply`, or its failure to `failed`, only while no newer load has begun. */
-  async take<V>(load: Promise<V>, apply: (value: V) => void, failed: (error: unknown) => Promise<void>): Promise<void> {
+  /**
+   * Hands the answer of `load` to `apply`, or its failure to `failed`, only while no newer load has
+   * begun; waits for what `apply` starts. A failure of `apply` itself is the caller's.
+   */
+  async take<V>(
+    load: Promise<V>,
+    apply: (value: V) => unknown,
+    failed: (error: unknown) => Promise<void>,
+  ): Promise<void> {
     const ticket = ++this.count;
+    let value: V;
     try {
-      const value = await load;
-      if (ticket === this.count) apply(value);
+      value = await load;
     } catch (error) {
       if (ticket === this.count) await failed(error);
+      return;
     }
+    if (ticket === this.count) await apply(value);
   }
 }

@@ -4,7 +4,13 @@ import { DeviceStore } from '../platform/device-store';
 import { CarsProvider } from './cars.provider';
 import { FormatProvider } from './format.provider';
 import { ParserProvider } from './parser.provider';
-import { DEFAULT_COVER, ProfileProvider, parseSportStats, userNoFromFanSite } from './profile.provider';
+import {
+  DEFAULT_COVER,
+  PlayerLeftError,
+  ProfileProvider,
+  parseSportStats,
+  userNoFromFanSite,
+} from './profile.provider';
 import { QvApiProvider } from './qv-api.provider';
 import { ServiceProvider } from './service.provider';
 import { ZembloApiProvider } from './zemblo-api.provider';
@@ -225,6 +231,135 @@ describe('login', () => {
     const [a, b] = await Promise.all([profile.login(1234567), profile.login('1234567')]);
     expect([a, b]).toEqual([true, true]);
     expect(jobs('profile', 3)).toHaveLength(1);
+  });
+});
+
+/** Replies of the official API held back per player, released by the test. */
+function heldReplies() {
+  const waiting: { userNo: unknown; release: () => void }[] = [];
+  const hold =
+    (route: Route): Route =>
+    (fields) =>
+      new Promise((resolve) => waiting.push({ userNo: fields['user_no'], release: () => resolve(route(fields)) }));
+  const routes: Record<string, Route> = {
+    'profile/1': hold((f) => ({ profile: { id: `id${String(f['user_no'])}`, country: `c${String(f['user_no'])}` } })),
+    'profile/3': hold((f) => profileReply(f['user_no'])),
+    'profile/12': hold((f) => ({
+      stats_history: [month(Number(f['year_end']), 1, [0, 3], [0, Number(f['user_no'])], [0, 60])],
+    })),
+    'profile/13': hold((f) => ({ sport_stats: [{ index: 1, win: Number(f['user_no']) }] })),
+    'photo/2': hold(() => ({ photo: [{ photo_id: 'cover12' }] })),
+  };
+  /** Releases every reply asked for that player, also those its releases lead to. */
+  const release = async (userNo: number) => {
+    for (let round = 0; round < 5; round++) {
+      for (const reply of waiting.filter((entry) => entry.userNo === userNo)) {
+        waiting.splice(waiting.indexOf(reply), 1);
+        reply.release();
+      }
+      await new Promise((resolve) => setTimeout(resolve));
+    }
+  };
+  return { routes, release };
+}
+
+describe('a reply belongs to the login it was asked under', () => {
+  const A = 1111111;
+  const B = 2222222;
+
+  function nothingOf(profile: ProfileProvider, userNo: number) {
+    expect(profile.data?.user_no).not.toBe(userNo);
+    expect(profile.userCountry).not.toBe(`c${userNo}`);
+    expect(profile.sportStats.map((row) => row.win)).not.toContain(userNo);
+    expect(profile.statsHistory.map((entry) => entry.driverRating)).not.toContain(userNo);
+  }
+
+  it('drops every reply of a login overtaken by a logout', async () => {
+    const held = heldReplies();
+    const { profile, values } = setup({ routes: held.routes });
+    const login = profile.login(A);
+    profile.logout();
+    await held.release(A);
+    await expect(login).resolves.toBeUndefined();
+    expect(profile).toMatchObject({ loginState: 'logged-out', userNo: undefined, data: undefined, ready: false });
+    nothingOf(profile, A);
+    expect(values.has('user_no')).toBe(false);
+  });
+
+  it.each([
+    ['before', [A, B]],
+    ['after', [B, A]],
+  ])("never lets A's replies land as B's when they come %s B's", async (_order, releases) => {
+    const held = heldReplies();
+    const { profile } = setup({ routes: held.routes });
+    const first = profile.login(A);
+    const second = profile.login(B);
+    for (const userNo of releases) await held.release(userNo);
+    await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
+    expect(profile).toMatchObject({ loginState: 'logged-in', userNo: B, userCountry: `c${B}`, userId: `id${B}` });
+    expect(profile.data?.user_no).toBe(B);
+    nothingOf(profile, A);
+  });
+
+  it('stores the number of the latest typed id, whatever order the logins end in', async () => {
+    const held = heldReplies();
+    const { profile, service, values } = setup({ routes: held.routes });
+    service.get.mockImplementation(async (...args: unknown[]) => {
+      const query = args[1] as { psn_id: string };
+      return { user_no: query.psn_id === 'first' ? A : B };
+    });
+    const first = profile.getUserNoFromUserId('first');
+    await vi.waitFor(() => expect(profile.userNo).toBe(A));
+    const second = profile.getUserNoFromUserId('second');
+    await vi.waitFor(() => expect(profile.userNo).toBe(B));
+    await held.release(B);
+    await held.release(A);
+    await Promise.all([first, second]);
+    expect(values.get('user_no')).toBe(B);
+    expect(profile.userNo).toBe(B);
+  });
+
+  it('starts no login for a lookup that a newer id overtook', async () => {
+    const held = heldReplies();
+    const { profile, service, values } = setup({ routes: held.routes });
+    let answerFirst: (reply: unknown) => void = () => undefined;
+    service.get.mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)));
+    const first = profile.getUserNoFromUserId('first');
+    const second = profile.getUserNoFromUserId('second');
+    await vi.waitFor(() => expect(profile.userNo).toBe(1234567));
+    answerFirst({ user_no: A });
+    await held.release(1234567);
+    await held.release(A);
+    await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
+    expect(profile.userNo).toBe(1234567);
+    expect(values.get('user_no')).toBe(1234567);
+  });
+
+  it('drops a refresh that the player logged out of, and tells the caller so', async () => {
+    const held = heldReplies();
+    const { profile } = setup({ routes: held.routes });
+    const login = profile.login(A);
+    await held.release(A);
+    await login;
+    const refresh = profile.loadProfile();
+    profile.logout();
+    await held.release(A);
+    await expect(refresh).rejects.toBeInstanceOf(PlayerLeftError);
+    expect(profile).toMatchObject({ loginState: 'logged-out', data: undefined, userCountry: undefined, ready: false });
+    expect(profile.sportStats).toEqual([]);
+  });
+});
+
+describe('a refresh whose profile cannot be read', () => {
+  it('keeps the player logged in and ready, with no profile record', async () => {
+    let readable = true;
+    const { profile } = setup({
+      routes: { 'profile/3': (f) => (readable ? profileReply(f['user_no']) : { stats: { stats: '{not json' } }) },
+    });
+    await profile.login(1234567);
+    readable = false;
+    await expect(profile.loadProfile()).rejects.toThrow();
+    expect(profile).toMatchObject({ isLogged: true, ready: true, data: undefined });
   });
 });
 

@@ -13,6 +13,7 @@ import { ServiceProvider } from './service.provider';
 import { HistoryWindow, StatsHistoryPager } from './stats-history.pager';
 import { ZembloApiProvider } from './zemblo-api.provider';
 import { firstUsable } from './first-usable';
+import { LatestReply } from './latest-reply';
 import { isRecord } from './reply-record';
 
 export type { ProfileData } from './models/profile-data';
@@ -88,6 +89,18 @@ export function parseSportStats(reply: unknown): SportStatsRow[] {
 /** Who is playing: nobody, somebody whose loads are under way, or a player whose profile is in. */
 export type LoginState = 'logged-out' | 'loading' | 'logged-in';
 
+/** The rejection of a load whose player has left (a logout or another login) before its reply came. */
+export class PlayerLeftError extends Error {
+  constructor() {
+    super('the player this reply was asked for has left');
+    this.name = 'PlayerLeftError';
+  }
+}
+
+export function isPlayerLeft(error: unknown): error is PlayerLeftError {
+  return error instanceof PlayerLeftError;
+}
+
 interface LoginRun {
   userNo: number;
   done: Promise<true>;
@@ -116,6 +129,12 @@ export class ProfileProvider {
   private loginRun?: LoginRun;
   private friendsChange: Promise<unknown> = Promise.resolve();
   private storageRun?: Promise<true | undefined>;
+  /** Moves on at each login and logout: a reply asked for under an older one belongs to a player who has left. */
+  private session = 0;
+  /** The profile record of this session has arrived; a refresh whose reply cannot be read leaves it so. */
+  private profileArrived = false;
+  /** Every way of logging in, and the logout: an overtaken one gives the newest one's answer and stores nothing. */
+  private readonly attempts = new LatestReply<true | undefined>();
 
   constructor(
     readonly parser: ParserProvider,
@@ -135,9 +154,9 @@ export class ProfileProvider {
     return this.state.value === 'logged-in';
   }
 
-  /** The profile record of the player logging in or logged in has arrived. */
+  /** The profile record of the player logging in or logged in has arrived (a refresh that fails to read it keeps this). */
   get ready(): boolean {
-    return this.state.value !== 'logged-out' && this.data !== undefined;
+    return this.state.value !== 'logged-out' && this.profileArrived;
   }
 
   get manufacturer_id(): number | string | undefined {
@@ -146,9 +165,11 @@ export class ProfileProvider {
 
   /** Restores the stored login; overlapping calls share one run. */
   getUserNoFromStorage(): Promise<true | undefined> {
-    this.storageRun ??= this.store
-      .get(USER_NO_KEY)
-      .then((stored) => this.login(stored))
+    this.storageRun ??= this.attempts
+      .run(async (isLatest) => {
+        const n = usableUserNo(await this.store.get(USER_NO_KEY));
+        return n === undefined || !isLatest() ? undefined : this.startLogin(n);
+      })
       .finally(() => (this.storageRun = undefined));
     return this.storageRun;
   }
@@ -158,11 +179,18 @@ export class ProfileProvider {
    * counts as failed, so the fan site is asked then too.
    */
   getUserNoFromUserId(typedId: string): Promise<true | undefined> {
-    const logInWith = (n: number | undefined) => (n === undefined ? undefined : this.loginAndRemember(n));
+    return this.attempts.run((isLatest) => this.lookUp(typedId, isLatest));
+  }
+
+  private lookUp(typedId: string, isLatest: () => boolean): Promise<true | undefined> {
+    // A lookup overtaken by another attempt or a logout logs nobody in and asks no further source.
+    const logInWith = (n: number | undefined) =>
+      n === undefined || !isLatest() ? undefined : this.loginAndRemember(n, isLatest);
     return firstUsable<true>(
       [
         {
           fetch: async () => {
+            if (!isLatest()) return undefined;
             console.log('>>>>> load user_no from our own server', this.userNo);
             const reply = await this.service.get<unknown>('users/login', { psn_id: typedId });
             return logInWith(usableUserNo(isRecord(reply) ? reply['user_no'] : undefined));
@@ -170,6 +198,7 @@ export class ProfileProvider {
         },
         {
           fetch: async () => {
+            if (!isLatest()) return undefined;
             console.log('>>>>> load user_no from zemblohub', this.userNo);
             const text = await this.zembloApi.request({
               mode: 'get_profile_by_name',
@@ -185,32 +214,29 @@ export class ProfileProvider {
     );
   }
 
-  /** Logs in with the number; a second call for the same number while one runs shares it. */
+  /**
+   * Logs in with the number; a second call for the same number while one runs shares it. A login
+   * overtaken by another gives that one's answer; one overtaken by a logout gives nothing.
+   */
   login(userNo: unknown): Promise<true | undefined> {
     const n = usableUserNo(userNo);
     if (n === undefined) return Promise.resolve(undefined);
     if (this.loginRun?.userNo === n) return this.loginRun.done;
-    const before = this.userNo;
-    const run: LoginRun = { userNo: n, done: this.runLogin(n, before) };
-    this.loginRun = run;
-    run.done.then(
-      () => this.endRun(run),
-      () => this.endRun(run),
-    );
-    return run.done;
+    return this.attempts.run(() => this.startLogin(n));
   }
 
   logout(): void {
-    this.userNo = undefined;
-    this.userCountry = undefined;
+    // Every reply still coming for this player is dropped, and every login under way gives nothing.
+    void this.attempts.run(() => Promise.resolve(undefined));
+    this.session++;
     this.loginRun = undefined;
     this.store.remove(USER_NO_KEY).catch((error: unknown) => console.error(error));
-    this.data = undefined;
-    this.statsHistory = [];
-    this.sportStats = [];
+    this.userNo = undefined;
+    this.forgetPlayer();
     this.state.next('logged-out');
   }
 
+  /** Fails with `PlayerLeftError` when the player leaves before the loads end. */
   async loadProfile(): Promise<number | undefined> {
     let firstFailure: { error: unknown } | undefined;
     const track = <T>(load: Promise<T>) =>
@@ -230,14 +256,18 @@ export class ProfileProvider {
   }
 
   async loadUserStats(): Promise<number | undefined> {
+    const session = this.session;
     console.log('>>>>> load profile', this.userNo);
     await this.cars.loadAllCars();
+    this.stillPlaying(session);
     const data = await this.getUserStats();
+    this.stillPlaying(session);
     if (!data) {
       this.data = undefined;
       throw new Error('the profile reply could not be read');
     }
     this.data = data;
+    this.profileArrived = true;
     this.manufacturer =
       data.manufacturer_id === undefined ? undefined : this.cars.getManufacturerName(data.manufacturer_id);
     void this.loadCoverPhoto();
@@ -280,7 +310,9 @@ export class ProfileProvider {
 
   async loadUserInfo(): Promise<void> {
     console.log('>>>>> load user', this.userNo);
+    const session = this.session;
     const reply = await this.qvApi.post<unknown>('profile', { job: 1, user_no: this.userNo });
+    this.stillPlaying(session);
     const info = isRecord(reply) ? reply['profile'] : undefined;
     if (!isRecord(info)) throw new Error('the player information reply holds no profile');
     this.userId = typeof info['id'] === 'string' ? info['id'] : undefined;
@@ -319,8 +351,11 @@ export class ProfileProvider {
   }
 
   async loadUserSportStats(): Promise<SportStatsRow[]> {
-    this.sportStats = await this.getUserSportStats();
-    return this.sportStats;
+    const session = this.session;
+    const rows = await this.getUserSportStats();
+    this.stillPlaying(session);
+    this.sportStats = rows;
+    return rows;
   }
 
   /** The stored followed players, given at once; their pictures follow as they arrive. */
@@ -369,22 +404,39 @@ export class ProfileProvider {
     return run;
   }
 
-  private async runLogin(n: number, before: number | undefined): Promise<true> {
-    const stateBefore = this.state.value;
+  /** The login run for the number: the one under way for it, or a new one. */
+  private startLogin(n: number): Promise<true> {
+    if (this.loginRun?.userNo === n) return this.loginRun.done;
+    const run: LoginRun = { userNo: n, done: this.runLogin(n) };
+    this.loginRun = run;
+    run.done.then(
+      () => this.endRun(run),
+      () => this.endRun(run),
+    );
+    return run.done;
+  }
+
+  private async runLogin(n: number): Promise<true> {
+    const before = this.userNo;
+    // An overtaken login's run is over: falling back means falling back to nobody.
+    const stateBefore = this.state.value === 'loading' ? 'logged-out' : this.state.value;
+    const session = ++this.session;
+    if (before !== undefined && before !== n) this.forgetPlayer();
+    this.profileArrived = false;
     this.userNo = n;
     this.state.next('loading');
     try {
       await this.loadProfile();
       await this.loadFriends();
+      this.stillPlaying(session);
     } catch (error) {
-      if (this.userNo === n) {
-        this.userNo = before;
+      if (session === this.session) {
+        this.userNo = stateBefore === 'logged-out' ? undefined : before;
         this.state.next(stateBefore);
       }
       throw error;
     }
-    // A logout while the loads ran wins.
-    if (this.userNo === n) this.state.next('logged-in');
+    this.state.next('logged-in');
     return true;
   }
 
@@ -392,11 +444,25 @@ export class ProfileProvider {
     if (this.loginRun === run) this.loginRun = undefined;
   }
 
-  /** Logs in, and only then remembers the number on the device. */
-  private async loginAndRemember(n: number): Promise<true | undefined> {
-    const result = await this.login(n);
-    if (result) this.store.set(USER_NO_KEY, n).catch((error: unknown) => console.error(error));
+  /** Logs in, and only then remembers the number on the device, unless another attempt came since. */
+  private async loginAndRemember(n: number, isLatest: () => boolean): Promise<true | undefined> {
+    const result = await this.startLogin(n);
+    if (result && isLatest()) this.store.set(USER_NO_KEY, n).catch((error: unknown) => console.error(error));
     return result;
+  }
+
+  /** Throws when the session the caller started under is over. */
+  private stillPlaying(session: number): void {
+    if (session !== this.session) throw new PlayerLeftError();
+  }
+
+  /** What the app knows of the player who leaves; the followed players, the PSN id and the brand name stay. */
+  private forgetPlayer(): void {
+    this.userCountry = undefined;
+    this.data = undefined;
+    this.profileArrived = false;
+    this.statsHistory = [];
+    this.sportStats = [];
   }
 
   private fetchHistoryWindow(window: HistoryWindow): Promise<unknown> {

@@ -13,20 +13,40 @@ import { CarBrandListPage } from './car-brand-list.page';
 
 const car = (carBrand: string, carRegion: string) => ({ carBrand, carRegion }) as Car;
 
+/** An answer the test gives when it likes. */
+function pending<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
 describe('CarBrandListPage', () => {
   let fixture: ComponentFixture<CarBrandListPage>;
   let page: CarBrandListPage;
   let cars: { loadAllCars: ReturnType<typeof vi.fn>; regions?: string[] };
   let navigator: { push: ReturnType<typeof vi.fn> };
   let notices: { error: ReturnType<typeof vi.fn> };
-  let overlay: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
+  let overlay: {
+    present: ReturnType<typeof vi.fn>;
+    dismiss: ReturnType<typeof vi.fn>;
+    remove: ReturnType<typeof vi.fn>;
+  };
 
   const el = () => fixture.nativeElement as HTMLElement;
+  // The overlay and the load run on promise chains of their own.
+  const ticks = async () => {
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve));
+  };
   const enter = async () => {
     page.ionViewWillEnter();
-    // The overlay and the load run on promise chains of their own.
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve));
+    await ticks();
     refreshFixture(fixture);
+  };
+  /** The next catalogue load, answered when the test releases it. */
+  const held = () => {
+    const answer = pending<Car[]>();
+    cars.loadAllCars.mockReturnValueOnce(answer.promise);
+    return { release: () => answer.resolve([car('Ford', 'Americas')]) };
   };
 
   beforeEach(() => {
@@ -39,7 +59,7 @@ describe('CarBrandListPage', () => {
     };
     navigator = { push: vi.fn(async () => undefined) };
     notices = { error: vi.fn(async () => undefined) };
-    overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+    overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true), remove: vi.fn() };
     TestBed.configureTestingModule({
       imports: [CarBrandListPage],
       providers: [
@@ -72,11 +92,38 @@ describe('CarBrandListPage', () => {
     cars.loadAllCars.mockRejectedValueOnce(new Error('down'));
     await enter();
     expect(notices.error).toHaveBeenCalledWith('ERROR_LOADING_BRANDS', false);
-    expect(overlay.dismiss).toHaveBeenCalledTimes(1);
+    // No overlay stays (one made after the failure is never presented).
+    expect(overlay.dismiss).toHaveBeenCalledTimes(overlay.present.mock.calls.length);
     expect(el().querySelector('qv-screen-message')?.textContent).toContain('QV_LOAD_FAILED');
     await enter();
     expect(el().querySelectorAll('.brand-tile')).toHaveLength(3);
     expect(el().querySelector('qv-screen-message')).toBeNull();
+  });
+
+  it('covers only this tab with the overlay: it goes while another tab shows and returns while the load runs', async () => {
+    const first = held();
+    await enter();
+    expect(overlay.present).toHaveBeenCalledTimes(1);
+    page.ionViewWillLeave();
+    await ticks();
+    expect(overlay.dismiss).toHaveBeenCalledTimes(1);
+    await enter();
+    expect(overlay.present).toHaveBeenCalledTimes(2);
+    expect(cars.loadAllCars).toHaveBeenCalledTimes(1);
+    first.release();
+    await ticks();
+    expect(overlay.dismiss).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows no overlay when its tab is left before the first entry has made one', async () => {
+    const first = held();
+    page.ionViewWillEnter();
+    page.ionViewWillLeave();
+    await ticks();
+    expect(overlay.present).not.toHaveBeenCalled();
+    first.release();
+    await ticks();
+    expect(overlay.present).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -95,5 +142,17 @@ describe('CarBrandListPage', () => {
         country: undefined,
       });
     }
+  });
+
+  it('opens the results once for two quick taps on FILTER, and again once they are open', async () => {
+    const opening = pending<undefined>();
+    navigator.push.mockReturnValueOnce(opening.promise);
+    page.drivetrain = 'FR';
+    const taps = [page.filter(), page.filter()];
+    opening.resolve(undefined);
+    await Promise.all(taps);
+    expect(navigator.push).toHaveBeenCalledTimes(1);
+    await page.filter();
+    expect(navigator.push).toHaveBeenCalledTimes(2);
   });
 });

@@ -9,6 +9,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { register } from 'swiper/element/bundle';
 import { Notices } from '../../app/notices';
 import { PageNavigator } from '../../app/page-navigator';
+import { LoadingCover, ScreenShown } from '../../app/screen-shown';
 import { ScreenMessageComponent } from '../../app/screen-message.component';
 import { settings } from '../../environments/settings';
 import { BrandRows, brandLogo, brandRows, hasFilter } from '../../services/car-catalogue';
@@ -35,6 +36,7 @@ register();
   templateUrl: './car-brand-list.page.html',
   styleUrl: './car-brand-list.page.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  providers: [ScreenShown],
 })
 export class CarBrandListPage {
   brands: BrandRows = {};
@@ -44,32 +46,41 @@ export class CarBrandListPage {
   /** The last load failed and nothing is shown: the screen offers to try again. */
   loadFailed = false;
   private loading = false;
+  private openingResults = false;
+  /** The load's overlay covers this tab only, and only while it shows. */
+  private readonly cover: LoadingCover;
 
   constructor(
     readonly cars: CarsProvider,
     private readonly format: FormatProvider,
     private readonly nav: IonNav,
     private readonly navigator: PageNavigator,
-    private readonly loadingCtrl: LoadingController,
+    loadingCtrl: LoadingController,
     private readonly notices: Notices,
     private readonly translate: TranslateService,
-  ) {}
+    private readonly screen: ScreenShown,
+  ) {
+    this.cover = new LoadingCover(screen, () => loadingCtrl.create({ message: translate.instant('QV_LOADING') }));
+  }
 
   get regions(): string[] {
     return Object.keys(this.brands).length ? (this.cars.regions ?? []) : [];
   }
 
   ionViewWillEnter(): void {
+    this.screen.enter();
     if (Object.keys(this.brands).length === 0) void this.loadBrands();
+  }
+
+  ionViewWillLeave(): void {
+    this.screen.leave();
   }
 
   async loadBrands(): Promise<void> {
     if (this.loading) return;
     this.loading = true;
-    const overlay = await this.loadingCtrl.create({ message: this.translate.instant('QV_LOADING') });
-    await overlay.present();
     try {
-      const cars = await this.cars.loadAllCars();
+      const cars = await this.cover.over(this.cars.loadAllCars());
       this.brands = brandRows(cars, this.cars.regions ?? []);
       this.loadFailed = false;
     } catch (error) {
@@ -78,7 +89,6 @@ export class CarBrandListPage {
       void this.notices.error(this.translate.instant('ERROR_LOADING_BRANDS'), false);
     } finally {
       this.loading = false;
-      await overlay.dismiss();
     }
   }
 
@@ -95,6 +105,13 @@ export class CarBrandListPage {
     if (!hasFilter({ classType, drivetrain, country })) {
       return this.notices.error(this.translate.instant('FILTER_NONE_SELECTED'), false);
     }
-    await this.navigator.push(this.nav, 'CarFilterPage', { classType, drivetrain, country });
+    // A second tap while the results open would stack a second screen, and with no match a second alert.
+    if (this.openingResults) return;
+    this.openingResults = true;
+    try {
+      await this.navigator.push(this.nav, 'CarFilterPage', { classType, drivetrain, country });
+    } finally {
+      this.openingResults = false;
+    }
   }
 }

@@ -139,8 +139,9 @@ describe('CarDetailPage', () => {
     expect(page.records.map((r) => r.result)).toEqual([80, 70]);
     expect(page.tabs).toEqual(['STATS', 'LIVERIES', 'RECORDS']);
     expect((el().querySelector('#car-page-indicator') as HTMLElement).style.width).toMatch(/^33\.33/);
-    expect(texts('.records tbody tr td:nth-child(2)')).toEqual(['t80', 't70']);
-    expect(texts('.records tbody tr td:nth-child(3)')).toEqual(['04/03/2025', '04/03/2025']);
+    // Each row is one button that holds the row's texts.
+    expect(texts('.records button.record .time')).toEqual(['t80', 't70']);
+    expect(texts('.records button.record .date')).toEqual(['04/03/2025', '04/03/2025']);
   });
 
   it.each([
@@ -165,7 +166,8 @@ describe('CarDetailPage', () => {
     expect(navigator.push).not.toHaveBeenCalled();
 
     await open({ car, noLoopNav: true });
-    expect(el().querySelectorAll('.records button.link')).toHaveLength(0);
+    expect(el().querySelectorAll('.records button')).toHaveLength(0);
+    expect(texts('.records .record .time')).toEqual(['t80', 't70']);
     await page.openTrackPage(page.records[0]);
     expect(navigator.push).not.toHaveBeenCalled();
   });

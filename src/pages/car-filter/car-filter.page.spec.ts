@@ -10,6 +10,23 @@ import { FormatProvider } from '../../services/format.provider';
 import { Car } from '../../services/models/car';
 import { CarFilterPage } from './car-filter.page';
 
+/** An answer the test gives when it likes. */
+function pending<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+/** An alert that stays open until the test closes it. */
+function fakeAlert() {
+  const closed = pending<unknown>();
+  return {
+    present: vi.fn(async () => undefined),
+    onDidDismiss: () => closed.promise,
+    close: () => closed.resolve({ role: 'cancel' }),
+  };
+}
+
 const car = (carCode: string, carClass: string, drivetrain: string, price: number) =>
   ({ carCode, carClass, drivetrain, price, carCountry: 'Japan', carName: carCode }) as Car;
 
@@ -19,7 +36,7 @@ describe('CarFilterPage', () => {
 
   beforeEach(() => {
     notices = { error: vi.fn(async () => undefined) };
-    alerts = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
+    alerts = { create: vi.fn(async () => fakeAlert()) };
     const allCars = [car('gr3', 'Gr.3', 'FR', 500000), car('4wd', 'N300', '4WD', 40000), car('n100', 'N100', 'FF', 1)];
     TestBed.configureTestingModule({
       imports: [CarFilterPage],
@@ -64,5 +81,24 @@ describe('CarFilterPage', () => {
     const page = await open({ classType: 42 });
     expect(notices.error).toHaveBeenCalledTimes(1);
     expect(page.filteredCars).toBeUndefined();
+  });
+
+  it('opens one no-match alert at a time, and the next once it is closed', async () => {
+    const page = await open({ drivetrain: 'FR' });
+    const opening = pending<ReturnType<typeof fakeAlert>>();
+    alerts.create.mockReturnValueOnce(opening.promise);
+    page.classType = 'N100';
+    const taps = [page.filter(), page.filter()];
+    const alert = fakeAlert();
+    opening.resolve(alert);
+    await Promise.all(taps);
+    await page.filter();
+    expect(alerts.create).toHaveBeenCalledTimes(1);
+    expect(alert.present).toHaveBeenCalledTimes(1);
+
+    alert.close();
+    await new Promise((resolve) => setTimeout(resolve));
+    await page.filter();
+    expect(alerts.create).toHaveBeenCalledTimes(2);
   });
 });

@@ -53,6 +53,7 @@ export class CarFilterPage implements OnInit {
   @Input() drivetrain?: string;
   @Input() country?: string;
   filteredCars?: Car[];
+  private noMatchAlert = false;
 
   constructor(
     readonly cars: CarsProvider,
@@ -77,12 +78,20 @@ export class CarFilterPage implements OnInit {
       return this.notices.error(this.translate.instant('FILTER_NONE_SELECTED'), false);
     }
     this.filteredCars = filterCars(this.cars.allCars ?? [], { classType, drivetrain, country });
-    if (this.filteredCars.length > 0) return;
-    const alert = await this.alertCtrl.create({
-      header: this.translate.instant('FILTER_ERROR'),
-      buttons: [this.translate.instant('OK')],
-    });
-    await alert.present();
+    if (this.filteredCars.length > 0 || this.noMatchAlert) return;
+    // One alert at a time: a tap while it opens or shows opens no second one.
+    this.noMatchAlert = true;
+    try {
+      const alert = await this.alertCtrl.create({
+        header: this.translate.instant('FILTER_ERROR'),
+        buttons: [this.translate.instant('OK')],
+      });
+      void alert.onDidDismiss().finally(() => (this.noMatchAlert = false));
+      await alert.present();
+    } catch (error) {
+      this.noMatchAlert = false;
+      throw error;
+    }
   }
 
   openCar(car: Car): Promise<void> {

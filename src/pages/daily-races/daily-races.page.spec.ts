@@ -70,7 +70,12 @@ describe('DailyRacesPage', () => {
   let service: { loadDailyEvents: ReturnType<typeof vi.fn>; loadFiaChampionships: ReturnType<typeof vi.fn> };
   let profile: { userCountry?: string; loginChanges: BehaviorSubject<LoginState> };
   let resume: Subject<void>;
-  let overlay: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
+  let overlay: {
+    present: ReturnType<typeof vi.fn>;
+    dismiss: ReturnType<typeof vi.fn>;
+    remove: ReturnType<typeof vi.fn>;
+  };
+  let loadingCtrl: { create: ReturnType<typeof vi.fn> };
   let toast: { error: ReturnType<typeof vi.fn> };
   let modal: { create: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
 
@@ -97,7 +102,8 @@ describe('DailyRacesPage', () => {
     };
     profile = { loginChanges: new BehaviorSubject<LoginState>('logged-out') };
     resume = new Subject<void>();
-    overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+    overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true), remove: vi.fn() };
+    loadingCtrl = { create: vi.fn(async () => overlay) };
     toast = { error: vi.fn(async () => undefined) };
     modal = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })), dismiss: vi.fn() };
     TestBed.configureTestingModule({
@@ -111,7 +117,7 @@ describe('DailyRacesPage', () => {
           useValue: { Time: (d: Date) => `time ${d.toISOString()}`, Day: (d: Date) => `day ${d.toISOString()}` },
         },
         { provide: DevicePlatform, useValue: { resume } },
-        { provide: LoadingController, useValue: { create: vi.fn(async () => overlay) } },
+        { provide: LoadingController, useValue: loadingCtrl },
         { provide: Notices, useValue: toast },
         { provide: Modals, useValue: modal },
       ],
@@ -218,13 +224,35 @@ describe('DailyRacesPage', () => {
 
     it('reloads the races and the summaries behind the overlay when a player from another country logs in', async () => {
       await open();
+      const slowRaces = deferred<DailyEvent[]>();
+      service.loadDailyEvents.mockReturnValueOnce(slowRaces.promise);
       service.loadFiaChampionships.mockRejectedValueOnce(new Error('gone'));
       await logIn('jp');
       expect(service.loadDailyEvents).toHaveBeenCalledTimes(2);
       expect(service.loadFiaChampionships).toHaveBeenCalledTimes(2);
-      expect(overlay.present).toHaveBeenCalled();
+      await vi.waitFor(() => expect(overlay.present).toHaveBeenCalled());
+      expect(overlay.dismiss).not.toHaveBeenCalled();
+      slowRaces.resolve(races);
       await vi.waitFor(() => expect(overlay.dismiss).toHaveBeenCalled());
       expect(slides.lastCountryCode).toBe('jp');
+    });
+
+    it('covers no other tab: a change of country while hidden shows its overlay only once the tab opens', async () => {
+      await open();
+      // The player is on the profile tab, where the login happens.
+      page.ionViewWillLeave();
+      const slowRaces = deferred<DailyEvent[]>();
+      service.loadDailyEvents.mockReturnValueOnce(slowRaces.promise);
+      await logIn('jp');
+      expect(service.loadDailyEvents).toHaveBeenCalledTimes(2);
+      expect(loadingCtrl.create).not.toHaveBeenCalled();
+
+      page.ionViewWillEnter();
+      await vi.waitFor(() => expect(overlay.present).toHaveBeenCalledTimes(1));
+      slowRaces.resolve([race('J')]);
+      await vi.waitFor(() => expect(overlay.dismiss).toHaveBeenCalledTimes(1));
+      await settle();
+      expect(slides.dailyRaces?.map((r) => r.title)).toEqual(['J']);
     });
 
     it('reloads without the overlay when the new player lives in the same country', async () => {

@@ -1,4 +1,5 @@
 import { Component, Input, OnInit, ViewChild } from '@angular/core';
+import { ScreenShown } from '../../app/screen-shown';
 import { FiaChampionshipKey } from '../../services/daily-events.provider';
 import { ChampionshipRoundsComponent } from './championship-rounds.component';
 import { DailySlidesComponent } from './daily-slides.component';
@@ -11,6 +12,7 @@ function isFiaChampionshipKey(value: unknown): value is FiaChampionshipKey {
 @Component({
   selector: 'page-daily-races',
   imports: [DailySlidesComponent, ChampionshipRoundsComponent],
+  providers: [ScreenShown],
   template: `
     @if (championship; as kind) {
       <qv-championship-rounds [fia]="kind" />
@@ -28,13 +30,20 @@ export class DailyRacesPage implements OnInit {
   @ViewChild(ChampionshipRoundsComponent) private rounds?: ChampionshipRoundsComponent;
   private entered = false;
 
+  constructor(private readonly screen: ScreenShown) {}
+
   ngOnInit(): void {
     this.championship = isFiaChampionshipKey(this.fia) ? this.fia : undefined;
   }
 
   /** Back on the championship's first tab, its rounds load again; the first entry loaded them already. */
   ionViewWillEnter(): void {
+    this.screen.enter();
     if (this.entered) void this.rounds?.loadFiaChampionships();
     this.entered = true;
+  }
+
+  ionViewWillLeave(): void {
+    this.screen.leave();
   }
 }

@@ -15,6 +15,7 @@ import { menu, stopwatch } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { Modals } from '../../app/modals';
 import { Notices } from '../../app/notices';
+import { LoadingCover, ScreenShown } from '../../app/screen-shown';
 import { DevicePlatform } from '../../platform/device-platform';
 import {
   DailyEvent,
@@ -63,6 +64,8 @@ export class DailySlidesComponent implements OnInit, OnDestroy {
   private readonly racesReply = new LatestReply();
   private readonly roundsReply = new LatestReply();
   private loadedOnce = false;
+  /** The overlay of a change of country covers only this tab, and only while it shows. */
+  private readonly cover: LoadingCover;
 
   constructor(
     private readonly dailyEvents: DailyEventsProvider,
@@ -73,8 +76,10 @@ export class DailySlidesComponent implements OnInit, OnDestroy {
     private readonly loading: LoadingController,
     private readonly notices: Notices,
     private readonly platform: DevicePlatform,
+    screen: ScreenShown,
   ) {
     addIcons({ menu, stopwatch });
+    this.cover = new LoadingCover(screen, () => this.loading.create({ message: this.translate.instant('QV_LOADING') }));
   }
 
   ngOnInit(): void {
@@ -132,7 +137,8 @@ export class DailySlidesComponent implements OnInit, OnDestroy {
   }
 
   /**
-   * Loads the races and the summaries; after a change of country behind the loading overlay. The
+   * Loads the races and the summaries; after a change of country behind the loading overlay, which waits
+   * for the tab to show when the change comes while another tab shows (a login on the profile tab). The
    * summary slides belong to the region as much as the races do, so they reload with them.
    */
   private async reload(): Promise<void> {
@@ -141,14 +147,7 @@ export class DailySlidesComponent implements OnInit, OnDestroy {
     this.loadedOnce = true;
     this.lastCountryCode = country;
     const load = Promise.all([this.loadDailyEvents(), this.loadFiaChampionships()]);
-    if (!moved) return void (await load);
-    const overlay = await this.loading.create({ message: this.translate.instant('QV_LOADING') });
-    await overlay.present();
-    try {
-      await load;
-    } finally {
-      await overlay.dismiss();
-    }
+    await (moved ? this.cover.over(load) : load);
   }
 
   private showError(line: string, error: unknown): Promise<void> {

@@ -128,6 +128,13 @@ describe('FiaStandingsPage', () => {
     await vi.waitFor(() => expect(fiaRank['loadRegionalNationsRankings']).toHaveBeenCalled());
   });
 
+  it.each(['', 'x', undefined])('tells of a season %j that is no number, and asks for no standings', async (season) => {
+    schedule.mockResolvedValueOnce({ nations: [], manufacturer: [{ ...round(1, 52), season_id: season }] });
+    await enter('manufacturer');
+    expect(fiaRank['loadSeparatedManufacturerRankings']).not.toHaveBeenCalled();
+    expect(el().querySelector('qv-screen-message')?.textContent).toContain('ERROR_LOAD_FIA_RANK');
+  });
+
   it("drops a reply for the player who left, and loads the new player's", async () => {
     let release!: (value: unknown) => void;
     fiaRank['loadDomesticNationsRankings'].mockReturnValueOnce(new Promise((resolve) => (release = resolve)));

@@ -10,13 +10,17 @@ import { ChampionshipRankingEntry, ChampionshipStandings, FiaRankProvider } from
 import { FormatProvider } from '../../services/format.provider';
 import { ProfileProvider } from '../../services/profile.provider';
 import { LatestReply } from '../../services/latest-reply';
+import { toNumber } from '../../services/decimal-text';
 import { brandLogo, flagSrc } from './pictures';
 
 /** The season of a championship: the `season_id` of its lowest round, which comes first. */
 export async function currentSeason(dailyEvents: DailyEventsProvider, kind: FiaChampionshipKey): Promise<number> {
   const rounds = (await dailyEvents.loadFiaChampionships())[kind];
   if (!rounds.length) throw new Error(`the schedule holds no round of ${kind}`);
-  return Number(rounds[0].season_id);
+  // An empty or absent season would read as 0, a season that does not exist.
+  const season = toNumber(rounds[0].season_id);
+  if (!Number.isFinite(season)) throw new Error(`the season of ${kind} is not a number`);
+  return season;
 }
 
 /** The rank a standings row shows: the region's, else the country's when it has one, else the brand's. */

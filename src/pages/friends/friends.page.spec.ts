@@ -1,4 +1,20 @@
-import { searchResults } from './friends.page';
+import { TestBed } from '@angular/core/testing';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Notices } from '../../app/notices';
+import { PageNavigator } from '../../app/page-navigator';
+import { refreshFixture } from '../../platform/screen-refresh.testing';
+import { ProfileProvider } from '../../services/profile.provider';
+import { ServiceProvider } from '../../services/service.provider';
+import { FriendsPage, searchResults } from './friends.page';
+
+/** A reply the test gives when it likes. */
+function pending<T>() {
+  let settle!: { resolve: (value: T) => void; reject: (error: unknown) => void };
+  const promise = new Promise<T>((resolve, reject) => (settle = { resolve, reject }));
+  return { promise, ...settle };
+}
 
 describe('searchResults', () => {
   const friends = [
@@ -28,5 +44,67 @@ describe('searchResults', () => {
     expect(searchResults([{ psn_id: 'a' }, { user_no: 5 }, 'x', { user_no: 6, psn_id: 'b' }], undefined, [])).toEqual([
       { user_no: 6, psn_id: 'b' },
     ]);
+  });
+});
+
+type Reply = ReturnType<typeof pending<unknown>>;
+
+describe('FriendsPage search', () => {
+  /** The search replies, in the order the searches were sent. */
+  let replies: Reply[];
+  let get: ReturnType<typeof vi.fn>;
+  let notices: { error: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    replies = [];
+    get = vi.fn(() => {
+      const reply = pending<unknown>();
+      replies.push(reply);
+      return reply.promise;
+    });
+    notices = { error: vi.fn(async () => undefined) };
+    const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+    TestBed.configureTestingModule({
+      imports: [FriendsPage],
+      providers: [
+        provideTranslateService(),
+        { provide: ServiceProvider, useValue: { get } },
+        {
+          provide: ProfileProvider,
+          useValue: { userNo: 1, friends: [], getUserImage: vi.fn(async () => 'head.jpg') },
+        },
+        { provide: LoadingController, useValue: { create: vi.fn(async () => overlay) } },
+        { provide: Notices, useValue: notices },
+        { provide: PageNavigator, useValue: { push: vi.fn() } },
+        { provide: IonNav, useValue: {} },
+      ],
+    });
+  });
+
+  it.each([
+    ['answers with rows of its own', (reply: Reply) => reply.resolve([{ user_no: 7, psn_id: 'Old' }])],
+    ['fails', (reply: Reply) => reply.reject(new Error('down'))],
+  ])('shows the newer search when the older one %s last', async (_, settleOlder) => {
+    const fixture = TestBed.createComponent(FriendsPage);
+    const page = fixture.componentInstance;
+    refreshFixture(fixture);
+    page.searchInput = 'ol';
+    const older = page.search();
+    page.searchInput = 'new';
+    const newer = page.search();
+    await vi.waitFor(() => expect(replies).toHaveLength(2));
+    expect(get.mock.calls.map(([, query]) => query.psn_id)).toEqual(['ol', 'new']);
+
+    replies[1].resolve([{ user_no: 8, psn_id: 'Newer' }]);
+    await newer;
+    settleOlder(replies[0]);
+    await older;
+    refreshFixture(fixture);
+
+    expect(page.users.map((user) => user.psn_id)).toEqual(['Newer']);
+    const shown = (fixture.nativeElement as HTMLElement).querySelectorAll('.results ion-item');
+    expect(Array.from(shown, (row) => row.textContent?.trim())).toEqual(['Newer']);
+    expect(notices.error).not.toHaveBeenCalled();
   });
 });

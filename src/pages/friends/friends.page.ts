@@ -22,6 +22,7 @@ import { eventText } from '../../app/control-events';
 import { Notices } from '../../app/notices';
 import { PageNavigator } from '../../app/page-navigator';
 import { sameUserNo } from '../../services/followed-players';
+import { LatestReply } from '../../services/latest-reply';
 import { Friend, ProfileProvider } from '../../services/profile.provider';
 import { ServiceProvider } from '../../services/service.provider';
 
@@ -74,6 +75,7 @@ export class FriendsPage {
   users: SearchRow[] = [];
   searchInput = '';
   readonly defaultHead = DEFAULT_HEAD;
+  private readonly searches = new LatestReply<void>();
 
   constructor(
     readonly profile: ProfileProvider,
@@ -91,28 +93,33 @@ export class FriendsPage {
     this.searchInput = '';
   }
 
-  async search(): Promise<void> {
-    const overlay = await this.loadingCtrl.create({ message: this.translate.instant('QV_LOADING') });
-    await overlay.present();
-    try {
-      // The client encodes the text, so whatever it holds stays one query value.
-      const reply = await this.api.get<unknown>('users/search', { psn_id: this.searchInput });
-      const rows = searchResults(reply, this.profile.userNo, this.profile.friends);
-      if (!rows) throw new Error('the search reply is not a list');
-      this.users = rows;
-      for (const row of rows) {
-        this.profile.getUserImage(row.user_no).then(
-          (photo) => (row.photo = photo),
-          () => undefined,
-        );
+  search(): Promise<void> {
+    const query = this.searchInput;
+    // Replies can come out of order: only the latest search's reply, or failure, shows.
+    return this.searches.run(async (isLatest) => {
+      const overlay = await this.loadingCtrl.create({ message: this.translate.instant('QV_LOADING') });
+      await overlay.present();
+      try {
+        // The client encodes the text, so whatever it holds stays one query value.
+        const reply = await this.api.get<unknown>('users/search', { psn_id: query });
+        if (!isLatest()) return;
+        const rows = searchResults(reply, this.profile.userNo, this.profile.friends);
+        if (!rows) throw new Error('the search reply is not a list');
+        this.users = rows;
+        for (const row of rows) {
+          this.profile.getUserImage(row.user_no).then(
+            (photo) => (row.photo = photo),
+            () => undefined,
+          );
+        }
+        console.log(reply);
+      } catch (error) {
+        console.log('error searching for users', error);
+        if (isLatest()) void this.notices.error('Error searching for user', false);
+      } finally {
+        await overlay.dismiss();
       }
-      console.log(reply);
-    } catch (error) {
-      console.log('error searching for users', error);
-      void this.notices.error('Error searching for user', false);
-    } finally {
-      await overlay.dismiss();
-    }
+    });
   }
 
   async addFriend(user: SearchRow, index: number): Promise<void> {

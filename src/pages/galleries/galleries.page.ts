@@ -8,7 +8,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { eventTab } from '../../app/control-events';
 import { PageNavigator } from '../../app/page-navigator';
 import { TabGalleryPage } from '../tab-gallery/tab-gallery.page';
-import { ENTER_EVENTS, LEAVE_EVENTS, TabStacks, notifyTopPage } from './tab-stacks';
+import { TabStacks } from './tab-stacks';
 
 interface GalleryTab {
   tab: string;
@@ -48,10 +48,10 @@ export class GalleriesPage implements AfterViewInit {
 
   ionViewDidEnter(): void {
     // The first entry comes with the first tab's own start.
-    if (this.entries++ > 0) void notifyTopPage(this.stacks.nav(this.stacks.selected), ENTER_EVENTS);
+    if (this.entries++ > 0) this.stacks.entered();
   }
 
   ionViewWillLeave(): void {
-    void notifyTopPage(this.stacks.nav(this.stacks.selected), LEAVE_EVENTS);
+    this.stacks.left();
   }
 }

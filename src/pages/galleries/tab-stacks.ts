@@ -1,22 +1,13 @@
 import { QueryList } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
-
-export const ENTER_EVENTS = ['ionViewWillEnter', 'ionViewDidEnter'];
-export const LEAVE_EVENTS = ['ionViewWillLeave', 'ionViewDidLeave'];
-
-/**
- * Sends page-life events to the top page of a stack. A stack's own events follow only its pushes and pops,
- * so a screen that shows stacks side by side (tabs, sub-tabs) tells their pages when they show and hide.
- */
-export async function notifyTopPage(nav: IonNav | undefined, events: string[]): Promise<void> {
-  const page = (await nav?.getActive())?.element;
-  for (const event of events) page?.dispatchEvent(new CustomEvent(event, { bubbles: false, cancelable: false }));
-}
+import { ENTER_EVENTS, LEAVE_EVENTS, notifyTopPage } from '../../app/screen-shown';
 
 /** The stacks of a screen's tabs: each gets its root the first time it shows, and hears when it shows again. */
 export class TabStacks<T extends { tab: string }> {
   selected: string;
   private readonly started = new Set<string>();
+  /** Set while the screen that holds the stacks is hidden. */
+  private hidden = false;
 
   constructor(
     readonly tabs: readonly T[],
@@ -39,11 +30,26 @@ export class TabStacks<T extends { tab: string }> {
     else this.start(tab);
   }
 
+  /** The holding screen shows again: so does the page of its selected tab. */
+  entered(): void {
+    this.hidden = false;
+    void notifyTopPage(this.nav(this.selected), ENTER_EVENTS);
+  }
+
+  /** The holding screen hides, and with it the page of its selected tab. */
+  left(): void {
+    this.hidden = true;
+    void notifyTopPage(this.nav(this.selected), LEAVE_EVENTS);
+  }
+
   start(tab: string): void {
     const spec = this.tabs.find((entry) => entry.tab === tab);
     const nav = this.nav(tab);
     if (!spec || !nav || this.started.has(tab)) return;
     this.started.add(tab);
-    this.setRoot(nav, spec).catch((error: unknown) => console.log(error));
+    this.setRoot(nav, spec)
+      // A stack's first page enters by its own stack's event even when it was hidden meanwhile.
+      .then(() => (this.selected !== tab || this.hidden ? notifyTopPage(nav, LEAVE_EVENTS) : undefined))
+      .catch((error: unknown) => console.log(error));
   }
 }

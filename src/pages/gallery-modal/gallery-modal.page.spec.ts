@@ -47,7 +47,7 @@ function setup(os: 'android' | 'ios' | 'browser' = 'android') {
     orientation: {
       lockPortrait: vi.fn(() => Promise.resolve()),
       unlock: vi.fn(() => Promise.resolve()),
-      onChange: vi.fn(() => Promise.resolve(() => undefined)),
+      onChange: vi.fn((): Promise<() => void> => Promise.resolve(() => undefined)),
     },
   };
   const page = new GalleryModalPage(
@@ -141,6 +141,31 @@ describe('GalleryModalPage', () => {
     });
   });
 
+  describe('a failing overlay', () => {
+    it.each([
+      ['saveImage', 'create', 'SAVED', 'downloadImage'],
+      ['saveImage', 'present', 'SAVED', 'downloadImage'],
+      ['share', 'create', undefined, 'share'],
+      ['share', 'present', undefined, 'share'],
+    ] as const)('%s goes on without it when its %s fails', async (action, step, message, call) => {
+      const { page, deps, overlays, toasts } = setup('ios');
+      if (step === 'create') deps.loading.create.mockRejectedValueOnce(new Error('no overlay'));
+      else
+        deps.loading.create.mockImplementationOnce(() => {
+          const overlay = {
+            present: vi.fn(() => Promise.reject(new Error('no overlay'))),
+            dismiss: vi.fn(() => Promise.resolve(true)),
+          };
+          overlays.push(overlay);
+          return Promise.resolve(overlay);
+        });
+      await page[action](record('a'));
+      expect(deps.social[call]).toHaveBeenCalled();
+      expect(toasts.map((t) => t.message)).toEqual(message ? [message] : []);
+      if (step === 'present') expect(overlays[0].dismiss).toHaveBeenCalled();
+    });
+  });
+
   describe('share', () => {
     it('closes its overlay and says nothing when the sheet is done', async () => {
       const { page, overlays, toasts, deps } = setup('ios');
@@ -156,6 +181,32 @@ describe('GalleryModalPage', () => {
       await page.share(record('a'));
       expect(overlays[0].dismiss).toHaveBeenCalled();
       expect(toasts).toEqual([{ message: 'ERROR_SHARING', duration: 1000 }]);
+    });
+  });
+
+  describe('the orientation watch', () => {
+    it('stops a watch that starts after the viewer closed, and the one running when it closes', async () => {
+      for (const closedFirst of [true, false]) {
+        const { page, deps } = setup('ios');
+        const stop = vi.fn();
+        let start!: (stop: () => void) => void;
+        deps.orientation.onChange.mockReturnValueOnce(new Promise((resolve) => (start = resolve)));
+        open(page, [record('a')]);
+        if (closedFirst) page.ngOnDestroy();
+        start(stop);
+        await settle();
+        if (!closedFirst) page.ngOnDestroy();
+        expect(stop).toHaveBeenCalledTimes(1);
+      }
+    });
+
+    it('logs a watch that cannot start', async () => {
+      const { page, deps } = setup('ios');
+      deps.orientation.onChange.mockRejectedValueOnce(new Error('no sensor'));
+      open(page, [record('a')]);
+      await settle();
+      page.ngOnDestroy();
+      expect(console.log).toHaveBeenCalledWith(new Error('no sensor'));
     });
   });
 

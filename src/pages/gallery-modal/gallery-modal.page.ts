@@ -94,6 +94,7 @@ export class GalleryModalPage implements OnInit, AfterViewInit, OnDestroy {
   @ViewChild('slides') private slides?: ElementRef<SwiperElement>;
   @ViewChild(IonNav) private hostNav?: IonNav;
   private stopOrientationWatch?: () => void;
+  private destroyed = false;
 
   constructor(
     private readonly gallery: GalleryProvider,
@@ -132,7 +133,12 @@ export class GalleryModalPage implements OnInit, AfterViewInit, OnDestroy {
           console.log('Orientation Changed: ', type);
           this.slides?.nativeElement.swiper?.update();
         })
-        .then((stop) => (this.stopOrientationWatch = stop));
+        .then((stop) => {
+          // A viewer closed before the watch started stops it at once.
+          if (this.destroyed) stop();
+          else this.stopOrientationWatch = stop;
+        })
+        .catch((error: unknown) => console.log(error));
     }
   }
 
@@ -153,6 +159,7 @@ export class GalleryModalPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.stopOrientationWatch?.();
     this.lockPortrait();
   }
@@ -211,7 +218,7 @@ export class GalleryModalPage implements OnInit, AfterViewInit, OnDestroy {
     } catch (error) {
       failure = error ?? 'save failed';
     } finally {
-      await overlay.dismiss().catch(() => undefined);
+      await overlay?.dismiss().catch(() => undefined);
     }
     if (failure === undefined) return this.toast('SAVED');
     console.log('error saving image', failure);
@@ -223,9 +230,9 @@ export class GalleryModalPage implements OnInit, AfterViewInit, OnDestroy {
     const overlay = await this.overlay('PREPARING_SHARE');
     try {
       await this.social.share(image);
-      await overlay.dismiss().catch(() => undefined);
+      await overlay?.dismiss().catch(() => undefined);
     } catch {
-      await overlay.dismiss().catch(() => undefined);
+      await overlay?.dismiss().catch(() => undefined);
       await this.toast('ERROR_SHARING');
     }
   }
@@ -251,10 +258,18 @@ export class GalleryModalPage implements OnInit, AfterViewInit, OnDestroy {
     this.orientation.lockPortrait().catch((error: unknown) => console.log(error));
   }
 
-  private async overlay(key: string): Promise<HTMLIonLoadingElement> {
-    const overlay = await this.loadingCtrl.create({ message: this.translate.instant(key) });
-    await overlay.present();
-    return overlay;
+  /** The overlay is only a sign of work: when it cannot show, the save or share goes on without it. */
+  private async overlay(key: string): Promise<HTMLIonLoadingElement | undefined> {
+    let overlay: HTMLIonLoadingElement | undefined;
+    try {
+      overlay = await this.loadingCtrl.create({ message: this.translate.instant(key) });
+      await overlay.present();
+      return overlay;
+    } catch (error) {
+      console.log(error);
+      await overlay?.dismiss().catch(() => undefined);
+      return undefined;
+    }
   }
 
   private async toast(key: string): Promise<void> {

@@ -2,6 +2,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { Modals } from '../../app/modals';
+import { ScreenShown } from '../../app/screen-shown';
 import { DeviceOrientation } from '../../platform/screen-orientation';
 import { GalleryProvider } from '../../services/gallery.provider';
 import { GalleryImage } from '../../services/image.parser';
@@ -13,20 +14,34 @@ const day = (n: number) => new Date(Date.UTC(2026, 0, n));
 const photos = (count: number, user_id = 'Quivra_Demo') =>
   Array.from({ length: count }, (_, i) => ({ image_id: `p${i}`, user_id, create_time: day(i + 1) }) as GalleryImage);
 
-function setup(type: string, key: string) {
+/** A grid whose screen shows unless `shown` is false. */
+function setup(type: string, key: string, shown = true) {
   const state = new BehaviorSubject<LoginState>('logged-in');
   const profile = { isLogged: true, userId: 'Quivra_Demo', userNo: 1000001, loginChanges: state };
-  const list = { value: photos(30) as GalleryImage[] | Promise<never> };
+  const list = { value: photos(30) as GalleryImage[] | Promise<GalleryImage[]> };
   const load = vi.fn(() => (list.value instanceof Promise ? list.value : Promise.resolve(list.value)));
   const gallery = {
     loadUserScapePhotos: load,
     loadTrendingScapePhotos: load,
   };
-  const overlay = { present: vi.fn(() => Promise.resolve()), dismiss: vi.fn(() => Promise.resolve(true)) };
-  const loading = { create: vi.fn(() => Promise.resolve(overlay)) };
+  // Up from present to dismiss; like the framework's, it closes itself once a given duration has passed.
+  const overlay = {
+    up: false,
+    present: vi.fn(async () => void (overlay.up = true)),
+    dismiss: vi.fn(async () => !(overlay.up = false)),
+    remove: vi.fn(),
+  };
+  const loading = {
+    create: vi.fn(async (options: { duration?: number }) => {
+      if (options.duration) setTimeout(() => void overlay.dismiss(), options.duration);
+      return overlay;
+    }),
+  };
   const modal = { present: vi.fn(() => Promise.resolve()) };
   const modals = { create: vi.fn(() => Promise.resolve(modal)) };
   const orientation = { unlock: vi.fn(() => Promise.resolve()) };
+  const screen = new ScreenShown();
+  if (shown) screen.enter();
   const page = new GalleryPage(
     gallery as unknown as GalleryProvider,
     profile as unknown as ProfileProvider,
@@ -34,6 +49,7 @@ function setup(type: string, key: string) {
     modals as unknown as Modals,
     { instant: (k: string) => k } as TranslateService,
     orientation as unknown as DeviceOrientation,
+    screen,
   );
   Object.assign(page, { type, key });
   return { page, profile, state, list, load, overlay, loading, modals, orientation };
@@ -66,7 +82,7 @@ describe('GalleryPage', () => {
     await page.load();
     expect(page.slicedGallery).toHaveLength(24);
     expect(ids(page.slicedGallery)?.slice(0, 2)).toEqual(['p29', 'p28']);
-    expect(overlay.dismiss).toHaveBeenCalled();
+    expect(overlay.up).toBe(false);
     const target = step(page);
     expect(page.slicedGallery).toHaveLength(30);
     expect(target.complete).toHaveBeenCalled();
@@ -129,6 +145,120 @@ describe('GalleryPage', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the overlay up and the empty state hidden while a load runs long; one that ends empty shows it', async () => {
+    vi.useFakeTimers();
+    try {
+      const { page, list, overlay } = setup('user', 'scapePhotos');
+      let release!: (list: GalleryImage[]) => void;
+      list.value = new Promise((resolve) => (release = resolve));
+      const loading = page.load();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(overlay.up).toBe(true);
+      expect(page.emptyState).toBe(false);
+      release([]);
+      await loading;
+      expect(overlay.up).toBe(false);
+      expect(page.emptyState).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('waits for the last of two overlapping loads before closing the overlay or showing the empty state', async () => {
+    const { page, load, overlay } = setup('user', 'scapePhotos');
+    let release!: (list: GalleryImage[]) => void;
+    load.mockResolvedValueOnce([]).mockReturnValueOnce(new Promise((resolve) => (release = resolve)));
+    const first = page.load();
+    const second = page.load();
+    await first;
+    expect(overlay.up).toBe(true);
+    expect(page.emptyState).toBe(false);
+    release(photos(3));
+    await second;
+    expect(overlay.up).toBe(false);
+    expect(page.slicedGallery).toHaveLength(3);
+  });
+
+  describe('rooted out of sight', () => {
+    /** A grid whose own stack has just rooted it while its sub-tab is not the one shown. */
+    const rooted = () => {
+      const grid = setup('user', 'scapePhotos', false);
+      let inSight = false;
+      Object.assign(grid.page, { inSight: () => inSight });
+      let release!: (list: GalleryImage[]) => void;
+      grid.list.value = new Promise((resolve) => (release = resolve));
+      grid.page.ionViewDidEnter();
+      const show = () => {
+        inSight = true;
+        grid.page.ionViewDidEnter();
+      };
+      return { ...grid, show, release: (list: GalleryImage[]) => release(list) };
+    };
+    const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+    it('loads without an overlay; shown while the load runs, it is covered until the load ends', async () => {
+      const { page, load, loading, overlay, show, release } = rooted();
+      await settle();
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(loading.create).not.toHaveBeenCalled();
+      show();
+      await settle();
+      expect(overlay.up).toBe(true);
+      release(photos(3));
+      await vi.waitFor(() => expect(page.slicedGallery).toHaveLength(3));
+      await settle();
+      expect(overlay.up).toBe(false);
+    });
+
+    it('is cleared by a change of player and reloads for the new one, still without an overlay', async () => {
+      const { page, state, load, loading, overlay, show, release } = rooted();
+      release(photos(3));
+      await vi.waitFor(() => expect(page.slicedGallery).toHaveLength(3));
+      let again!: (list: GalleryImage[]) => void;
+      // The new player's list, for the reload and for the entry that shows the grid.
+      load.mockReturnValue(new Promise((resolve) => (again = resolve)));
+      state.next('loading');
+      state.next('logged-in');
+      await settle();
+      expect(page.slicedGallery).toBeUndefined();
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(loading.create).not.toHaveBeenCalled();
+      show();
+      await settle();
+      expect(overlay.up).toBe(true);
+      again(photos(2));
+      await vi.waitFor(() => expect(overlay.up).toBe(false));
+      expect(page.slicedGallery).toHaveLength(2);
+    });
+  });
+
+  it('takes the overlay away with the first pictures, though another load still runs', async () => {
+    const { page, load, overlay } = setup('user', 'scapePhotos');
+    let release!: (list: GalleryImage[]) => void;
+    load.mockReturnValueOnce(new Promise((resolve) => (release = resolve)));
+    const first = page.load();
+    let pictures!: (list: GalleryImage[]) => void;
+    load.mockReturnValueOnce(new Promise((resolve) => (pictures = resolve)));
+    const second = page.load();
+    await vi.waitFor(() => expect(overlay.up).toBe(true));
+    pictures(photos(3));
+    await second;
+    expect(overlay.up).toBe(false);
+    expect(page.slicedGallery).toHaveLength(3);
+    release([]);
+    await first;
+  });
+
+  it('shows the empty state for an own list that failed to load, and loads although the overlay fails', async () => {
+    const { page, list, loading, load } = setup('user', 'scapePhotos');
+    loading.create.mockRejectedValueOnce(new Error('no overlay'));
+    list.value = Promise.reject(new Error('down'));
+    await page.load();
+    expect(load).toHaveBeenCalled();
+    expect(page.loadFailed).toBe(true);
+    expect(page.emptyState).toBe(true);
+  });
+
   it('keeps what it showed when a load fails, closing the overlay', async () => {
     const { page, list, overlay } = setup('community', 'scapePhotos');
     await page.load();
@@ -136,7 +266,7 @@ describe('GalleryPage', () => {
     await page.load();
     expect(page.slicedGallery).toHaveLength(24);
     expect(page.loadFailed).toBe(false);
-    expect(overlay.dismiss).toHaveBeenCalled();
+    expect(overlay.up).toBe(false);
   });
 
   it('opens the viewer on the tapped tile with the shown records, orientation unlocked first', async () => {

@@ -11,6 +11,7 @@ import { Subscription } from 'rxjs';
 import { skip } from 'rxjs/operators';
 import { Modals } from '../../app/modals';
 import { ScreenMessageComponent } from '../../app/screen-message.component';
+import { LoadingCover, ScreenShown } from '../../app/screen-shown';
 import { DeviceOrientation } from '../../platform/screen-orientation';
 import { GalleryProvider, OwnListKey } from '../../services/gallery.provider';
 import { GalleryImage } from '../../services/image.parser';
@@ -57,16 +58,21 @@ interface InfiniteScrollEvent {
   imports: [IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, ScreenMessageComponent, TranslatePipe],
   templateUrl: './gallery.page.html',
   styleUrl: './gallery.page.scss',
+  providers: [ScreenShown],
 })
 export class GalleryPage implements AfterViewInit, OnDestroy {
   @Input() type?: string;
   @Input() key?: string;
+  /**
+   * Given by a holder that roots its sub-tabs out of sight: whether this grid's sub-tab is the one shown. The
+   * first entry, which the grid's own stack sends on rooting, then counts only when it is.
+   */
+  @Input() inSight?: () => boolean;
 
   readonly initialSliceSize = 24;
   readonly sliceSize = 12;
   allGallery?: GalleryImage[];
   slicedGallery?: GalleryImage[];
-  loading?: HTMLIonLoadingElement;
   galleryTabs?: HTMLElement;
   infiniteDisabled = false;
   loadFailed = false;
@@ -75,9 +81,11 @@ export class GalleryPage implements AfterViewInit, OnDestroy {
 
   @ViewChild(IonContent, { read: ElementRef }) private content?: ElementRef<HTMLElement>;
   private readonly loginWatch: Subscription;
-  private entered = false;
   private lastScrollTop = 0;
-  private overlayRun?: Promise<HTMLIonLoadingElement>;
+  /** The loading overlay: only while this grid shows, and only while it shows no picture. */
+  private readonly cover: LoadingCover;
+  /** Loads under way; the overlay and the empty state wait for the last of them. */
+  private running = 0;
   private readonly onScroll = (event: Event) => this.hideTabs(event as CustomEvent<{ scrollTop: number }>);
 
   constructor(
@@ -87,18 +95,30 @@ export class GalleryPage implements AfterViewInit, OnDestroy {
     private readonly modals: Modals,
     private readonly translate: TranslateService,
     private readonly orientation: DeviceOrientation,
+    private readonly screen: ScreenShown,
   ) {
     addIcons({ images, image: imageIcon });
-    // Another player's pictures never stay on screen: a change of player clears the grid, and its arrival reloads it.
+    this.cover = new LoadingCover(
+      screen,
+      () => this.loadingCtrl.create({ message: this.translate.instant('QV_LOADING') }),
+      () => !this.slicedGallery?.length,
+    );
+    // Another player's pictures never stay on screen: a change of player clears the grid, and its arrival reloads
+    // it, out of sight too (with no overlay there), so the automatic info reads the new player's lists.
     this.loginWatch = this.profile.loginChanges.pipe(skip(1)).subscribe((state) => {
       if (this.type !== 'user') return;
       this.clear();
-      if (state === 'logged-in' && this.entered) void this.load();
+      if (state === 'logged-in') void this.load();
     });
   }
 
   get missingParams(): boolean {
     return loaderFor(this.type, this.key) === undefined;
+  }
+
+  /** An own list with nothing to show, once no load that could still bring pictures is under way. */
+  get emptyState(): boolean {
+    return this.type === 'user' && !this.slicedGallery && this.running === 0;
   }
 
   ngAfterViewInit(): void {
@@ -112,12 +132,12 @@ export class GalleryPage implements AfterViewInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    this.entered = true;
+    if (this.inSight?.() ?? true) this.screen.enter();
     void this.load();
   }
 
-  ionViewDidLeave(): void {
-    this.entered = false;
+  ionViewWillLeave(): void {
+    this.screen.leave();
   }
 
   /** Reloads the list; an overlay only while nothing is shown. */
@@ -133,26 +153,30 @@ export class GalleryPage implements AfterViewInit, OnDestroy {
     }
     this.loadFailed = false;
     const asker = this.profile.userNo;
-    if (!this.allGallery?.length) await this.showLoading();
-    this.galleryTabs = document.getElementById('gallery-tabs') ?? undefined;
+    this.running++;
     try {
-      const list = await loader(this.gallery);
+      this.galleryTabs = document.getElementById('gallery-tabs') ?? undefined;
+      const reply = loader(this.gallery);
+      // An overlay only while nothing is shown yet.
+      const list = await (this.allGallery?.length ? reply : this.cover.over(reply));
       // A reply for a player who has gone since must not fill the new player's grid.
-      if (this.type === 'user' && this.profile.userNo !== asker) return void (await this.closeLoading());
+      if (this.type === 'user' && this.profile.userNo !== asker) return;
       await this.treatPhotos(list);
     } catch (error) {
       console.log('could not load photos', error);
       this.loadFailed = !this.slicedGallery?.length;
-      await this.closeLoading();
+    } finally {
+      this.running--;
     }
   }
 
+  /** Pictures close the overlay at once; an empty list leaves it to the end of the loads. */
   async treatPhotos(list: GalleryImage[] | undefined): Promise<void> {
-    await this.closeLoading();
     if (!list?.length) return;
     this.allGallery = this.type === 'user' ? newestFirst(list) : list;
     this.slicedGallery = this.allGallery.slice(0, this.initialSliceSize);
     this.infiniteDisabled = false;
+    await this.cover.recheck();
   }
 
   doInfinite(event: Event | InfiniteScrollEvent): void {
@@ -189,25 +213,5 @@ export class GalleryPage implements AfterViewInit, OnDestroy {
   private clear(): void {
     this.allGallery = undefined;
     this.slicedGallery = undefined;
-  }
-
-  /** One overlay however many loads overlap; it closes itself after 3000 ms at the latest. */
-  private async showLoading(): Promise<void> {
-    this.overlayRun ??= this.loadingCtrl
-      .create({ message: this.translate.instant('QV_LOADING'), duration: 3000 })
-      .then(async (overlay) => {
-        this.loading = overlay;
-        await overlay.present();
-        return overlay;
-      });
-    await this.overlayRun;
-  }
-
-  private async closeLoading(): Promise<void> {
-    const run = this.overlayRun;
-    this.overlayRun = undefined;
-    this.loading = undefined;
-    const overlay = await run?.catch(() => undefined);
-    await overlay?.dismiss().catch(() => undefined);
   }
 }

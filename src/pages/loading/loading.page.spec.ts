@@ -35,7 +35,7 @@ function setup(restore: () => Promise<true | undefined>, ready: Promise<void> = 
     ] as unknown as ConstructorParameters<typeof LoadingPage>),
   );
   const tabIndexes = () => navigator.setRoot.mock.calls.map((call: unknown[]) => (call[2] as { index: number }).index);
-  return { page, login, tabIndexes };
+  return { page, login, profile, tabIndexes };
 }
 
 const settle = async () => {
@@ -65,6 +65,21 @@ describe('LoadingPage', () => {
     await settle();
     expect(tabIndexes()).toEqual([2]);
     expect(page.restoreFailed).toBe(false);
+  });
+
+  it('opens the tabs once when a second id is typed before the first one is found', async () => {
+    const { page, profile, tabIndexes } = setup(() => Promise.resolve(undefined));
+    const answers: ((found: true) => void)[] = [];
+    profile.getUserNoFromUserId.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    page.user_id = 'first';
+    const first = page.submit();
+    await settle();
+    page.user_id = 'second';
+    const second = page.submit();
+    await settle();
+    answers.forEach((answer) => answer(true));
+    await Promise.all([first, second]);
+    expect(tabIndexes()).toEqual([2]);
   });
 
   it('leaves the tabs to a login typed after the failed restore', async () => {

@@ -14,6 +14,7 @@ import { settings } from '../../environments/settings';
 import { ExternalBrowser } from '../../platform/external-browser';
 import { NetworkInfo } from '../../platform/network-info';
 import { FadeOptions, PageTransitions } from '../../app/page-transitions';
+import { LatestReply } from '../../services/latest-reply';
 import { ProfileProvider } from '../../services/profile.provider';
 import { TabMenuPage } from '../tab-menu/tab-menu.page';
 
@@ -43,6 +44,8 @@ export class LoadingPage implements OnInit {
   restoreFailed = false;
   /** After a failed restore, until the login is restored or the player types one. */
   private awaitingRestore = false;
+  /** Only the latest id typed acts on its answer. */
+  private readonly lookups = new LatestReply();
 
   constructor(
     private readonly nav: IonNav,
@@ -106,15 +109,16 @@ export class LoadingPage implements OnInit {
     this.awaitingRestore = false;
     const loading = await this.loadingCtrl.create({ message: this.translate.instant('QV_LOADING'), duration: 3000 });
     await loading.present();
-    try {
-      const found = await this.profileProvider.getUserNoFromUserId(this.user_id);
-      await loading.dismiss();
-      if (found) return this.goToTabs(2);
-      await this.loginFailed(undefined);
-    } catch (error) {
+    await this.lookups.take(
+      this.profileProvider.getUserNoFromUserId(this.user_id),
+      async (found) => {
+        await loading.dismiss();
+        if (found) return this.goToTabs(2);
+        await this.loginFailed(undefined);
+      },
       // The overlay closes by itself when its time runs out.
-      await this.loginFailed(error);
-    }
+      (error) => this.loginFailed(error),
+    );
   }
 
   skip(): void {

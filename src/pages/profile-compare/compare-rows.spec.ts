@@ -54,6 +54,15 @@ describe('compareRows', () => {
   });
 
   it.each([
+    [NaN, '-'],
+    [undefined, '-'],
+    [12, '12'],
+  ])('shows lead laps of %s on the right as %j', (leadLaps, shown) => {
+    const rows = compareRows({ data: player() }, { data: player(), sportStats: [row({ lead_lap: leadLaps })] }, km);
+    expect(rows[7].other).toBe(shown);
+  });
+
+  it.each([
     [0, ''],
     [undefined, ''],
     [NaN, ''],

@@ -19,6 +19,11 @@ function blank(value: unknown): string {
   return missing(value) ? '' : String(value);
 }
 
+/** A count, 0 included; "-" when it is not a number. */
+function counted(value: unknown): string {
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '-';
+}
+
 /** One side's value of each figure row, from its profile record and sport statistics. */
 function sideValues(
   data: ProfileData | undefined,
@@ -29,7 +34,7 @@ function sideValues(
   const total = sportStats?.[0];
   const raw = data?.stats?.achievement_history_raw;
   const km = data?.distance_ran_km;
-  const leadLaps = side === 'own' ? dashed(total?.lead_lap) : total ? String(total.lead_lap) : '';
+  const leadLaps = side === 'own' ? dashed(total?.lead_lap) : total ? counted(total.lead_lap) : '';
   return [
     `${dashed(data?.DR?.currentDR)} | ${dashed(data?.str_driver_point)}`,
     `${dashed(data?.SR?.currentSR)} | ${dashed(data?.manner_point)}`,

@@ -1,7 +1,7 @@
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Notices } from '../../app/notices';
-import { ProfileProvider } from '../../services/profile.provider';
+import { PlayerLeftError, ProfileProvider } from '../../services/profile.provider';
 import { ProfilePage } from './profile.page';
 
 function setup(reload: () => Promise<unknown>) {
@@ -43,15 +43,18 @@ describe('refreshProfile', () => {
     expect(notices.confirm).toHaveBeenCalledWith('Profile Updated');
   });
 
-  it('closes after 2000 ms but reports a failed reload as a failure, never as an update', async () => {
-    const { page, notices } = setup(async () => Promise.reject(new Error('down')));
+  it.each([
+    ['reports a failed reload as a failure, never as an update', new Error('down'), ['QV_LOAD_FAILED']],
+    ['tells nothing of a reload whose player logged out meanwhile', new PlayerLeftError(), []],
+  ])('closes after 2000 ms and %s', async (_case, error, toasts) => {
+    const { page, notices } = setup(async () => Promise.reject(error));
     const refresher = { complete: vi.fn() };
     const done = page.refreshProfile(refresher);
     await vi.advanceTimersByTimeAsync(2000);
     await done;
     expect(refresher.complete).toHaveBeenCalled();
     expect(notices.confirm).not.toHaveBeenCalled();
-    expect(notices.error).toHaveBeenCalledWith('QV_LOAD_FAILED');
+    expect(notices.error.mock.calls.map((call: unknown[]) => call[0])).toEqual(toasts);
   });
 
   it('closes after 2000 ms while the reload still runs, and tells its outcome when it ends', async () => {

@@ -10,7 +10,7 @@ import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 import { eventText } from '../../app/control-events';
 import { Notices } from '../../app/notices';
-import { DEFAULT_COVER, ProfileProvider } from '../../services/profile.provider';
+import { DEFAULT_COVER, ProfileProvider, isPlayerLeft } from '../../services/profile.provider';
 import { ProfileCardComponent } from './profile-card.component';
 
 export const REFRESH_CLOSE_MS = 2000;
@@ -63,25 +63,27 @@ export class ProfilePage {
 
   /**
    * Reloads the profile. The control closes after 2000 ms whatever the reload does; the toast
-   * then tells how the reload ended, so a failure is never announced as an update.
+   * then tells how the reload ended, so a failure is never announced as an update. A reload whose
+   * player has logged out meanwhile tells nothing.
    */
   refreshProfile(refresher: Refresher): Promise<void> {
     // The shown history stays until the newest window is in.
     this.profileProvider.historyPager.restart();
     const reload = this.profileProvider.loadProfile().then(
-      () => true,
+      () => true as const,
       (error: unknown) => {
         console.log(error);
-        return false;
+        return isPlayerLeft(error) ? undefined : false;
       },
     );
     console.log('Update profile');
     return new Promise<void>((resolve) => setTimeout(resolve, REFRESH_CLOSE_MS)).then(async () => {
       console.log('Profile updated');
       refresher.complete();
-      if (await reload) {
+      const outcome = await reload;
+      if (outcome) {
         await this.notices.confirm(`${this.translate.instant('PROFILE')} ${this.translate.instant('QV_UPDATED')}`);
-      } else {
+      } else if (outcome === false) {
         await this.toast(this.translate.instant('QV_LOAD_FAILED'));
       }
     });

@@ -4,7 +4,7 @@ import { PageNavigator } from '../../app/page-navigator';
 import { GalleryProvider, OwnListKey } from '../../services/gallery.provider';
 import { TabGalleryPage, infoCheck } from './tab-gallery.page';
 
-function setup(type?: string) {
+function setup(type?: string, navigator = {} as PageNavigator) {
   const hasImages: Partial<Record<OwnListKey, boolean>> = {};
   const alerts: { header: string; subHeader: string; buttons: string[] }[] = [];
   const alertCtrl = {
@@ -17,7 +17,7 @@ function setup(type?: string) {
     { hasImages } as GalleryProvider,
     { instant: (key: string) => key } as TranslateService,
     alertCtrl as unknown as Alerts,
-    {} as PageNavigator,
+    navigator,
   );
   page.type = type;
   Object.assign(page, { navs: { get: () => undefined } });
@@ -49,6 +49,26 @@ describe('TabGalleryPage', () => {
     [allOwn(true), 'quiet'],
   ] as const)('decides %o as %s', (hasImages, decision) => {
     expect(infoCheck(hasImages)).toBe(decision);
+  });
+
+  it('roots every own sub-tab at once, and tells each grid whether its sub-tab is the one shown', async () => {
+    const setRoot = vi.fn(async () => undefined);
+    const { page } = setup('user', { setRoot } as unknown as PageNavigator);
+    const nav = { getActive: async () => undefined };
+    Object.assign(page, { navs: { get: () => nav } });
+    page.ngAfterViewInit();
+    const inSight = () =>
+      (setRoot.mock.calls as unknown as [unknown, unknown, { inSight: () => boolean }][]).map(([, , params]) =>
+        params.inSight(),
+      );
+    expect(inSight()).toEqual([true, false, false, false]);
+    page.select(2);
+    expect(inSight()).toEqual([false, false, true, false]);
+    page.ionViewWillLeave();
+    expect(inSight()).toEqual([false, false, false, false]);
+    page.ionViewDidEnter();
+    expect(inSight()).toEqual([false, false, true, false]);
+    page.ngOnDestroy();
   });
 
   describe('the automatic info', () => {

@@ -25,7 +25,7 @@ import { register } from 'swiper/element/bundle';
 import { Alerts } from '../../app/alerts';
 import { PageNavigator } from '../../app/page-navigator';
 import { GalleryProvider, OwnListKey } from '../../services/gallery.provider';
-import { ENTER_EVENTS, LEAVE_EVENTS, notifyTopPage } from '../galleries/tab-stacks';
+import { ENTER_EVENTS, LEAVE_EVENTS, notifyTopPage } from '../../app/screen-shown';
 import { GalleryPage } from '../gallery/gallery.page';
 
 // The sub-tabs' slides live in the gallery chunks only.
@@ -99,6 +99,8 @@ export class TabGalleryPage implements AfterViewInit, OnDestroy {
   private check?: ReturnType<typeof setInterval>;
   private kind?: string;
   private entries = 0;
+  /** Set while this screen is hidden: then none of its sub-tabs shows. */
+  private hidden = false;
 
   constructor(
     private readonly gallery: GalleryProvider,
@@ -115,17 +117,20 @@ export class TabGalleryPage implements AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    // Every sub-tab loads its list at once, so the automatic info knows all four own lists.
+    // Every sub-tab loads its list at once, so the automatic info knows all four own lists; only the shown
+    // one counts as shown.
     this.subTabs.forEach((_tab, index) => this.startSubTab(index));
   }
 
   ionViewDidEnter(): void {
+    this.hidden = false;
     this.startCheck();
     // The first entry comes with the first sub-tab's own start.
     if (this.entries++ > 0) void notifyTopPage(this.navs.get(this.active), ENTER_EVENTS);
   }
 
   ionViewWillLeave(): void {
+    this.hidden = true;
     this.stopCheck();
     void notifyTopPage(this.navs?.get(this.active), LEAVE_EVENTS);
   }
@@ -188,7 +193,12 @@ export class TabGalleryPage implements AfterViewInit, OnDestroy {
     if (!spec || !nav || this.started.has(index)) return;
     this.started.add(index);
     this.navigator
-      .setRoot(nav, this.galleryPage, { type: spec.type, key: spec.key })
+      .setRoot(nav, this.galleryPage, {
+        type: spec.type,
+        key: spec.key,
+        // Its own stack tells the grid it entered when it is rooted, shown or not.
+        inSight: () => !this.hidden && this.active === index,
+      })
       .catch((error: unknown) => console.log(error));
   }
 }

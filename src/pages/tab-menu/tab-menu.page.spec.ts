@@ -1,18 +1,29 @@
 import type { AlertOptions } from '@ionic/core/components';
 import { TabMenuPage } from './tab-menu.page';
 
-/** A tab's stack whose top page records the life events it is sent. */
-function stack(events: string[], tab: string) {
+interface Stack {
+  rooted: boolean;
+  getActive(): Promise<{ element: HTMLElement } | undefined>;
+}
+
+/** A tab's stack whose top page, once its root is set, records the life events it is sent. */
+function stack(events: string[], tab: string): Stack {
   const element = document.createElement('div');
   for (const name of ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 'ionViewDidLeave']) {
     element.addEventListener(name, () => events.push(`${tab} ${name}`));
   }
-  return { getActive: () => Promise.resolve({ element }) };
+  const nav: Stack = { rooted: false, getActive: () => Promise.resolve(nav.rooted ? { element } : undefined) };
+  return nav;
 }
 
 function setup(stored: unknown = null, ready: Promise<void> = Promise.resolve()) {
   const events: string[] = [];
-  const navigator = { setRoot: vi.fn(() => Promise.resolve()) };
+  const navigator = {
+    setRoot: vi.fn((nav: Stack, _root: string) => {
+      nav.rooted = true;
+      return Promise.resolve();
+    }),
+  };
   const storage = { get: vi.fn(() => Promise.resolve(stored)), set: vi.fn(() => Promise.resolve(true)) };
   const alerts: AlertOptions[] = [];
   const alertCtrl = {
@@ -109,6 +120,44 @@ describe('TabMenuPage', () => {
     page.onTabChange('daily');
     await settle();
     expect(events).toEqual([]);
+  });
+
+  it("passes a push over the tab screen on to the shown tab's page, and its close; the first entry is the page's own", async () => {
+    const { page, events } = setup();
+    page.ngAfterViewInit();
+    await painted();
+    page.onTabChange('daily');
+    page.ionViewWillEnter();
+    page.ionViewDidEnter();
+    await settle();
+    expect(events).toEqual([]);
+
+    page.ionViewWillLeave();
+    await settle();
+    expect(events).toEqual(['daily ionViewWillLeave', 'daily ionViewDidLeave']);
+    events.length = 0;
+    page.ionViewWillEnter();
+    page.ionViewDidEnter();
+    await settle();
+    expect(events).toEqual(['daily ionViewWillEnter', 'daily ionViewDidEnter']);
+  });
+
+  it("tells a tab's first page that it is hidden when the tab was left before the page was in", async () => {
+    const { page, events, navigator } = setup();
+    page.ngAfterViewInit();
+    await painted();
+    page.onTabChange('daily');
+    let place!: () => void;
+    navigator.setRoot.mockImplementationOnce(
+      (nav: Stack) => new Promise<void>((resolve) => (place = () => resolve(void (nav.rooted = true)))),
+    );
+    page.onTabChange('tracks');
+    page.onTabChange('cars');
+    await settle();
+    events.length = 0;
+    place();
+    await settle();
+    expect(events).toEqual(['tracks ionViewWillLeave', 'tracks ionViewDidLeave']);
   });
 
   it('shows the disclaimer until OK is tapped, with its texts escaped, and stores the answer', async () => {

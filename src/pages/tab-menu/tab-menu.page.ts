@@ -23,6 +23,7 @@ import { Alerts } from '../../app/alerts';
 import { eventTab } from '../../app/control-events';
 import { LanguageProvider } from '../../app/language.provider';
 import { PageNavigator } from '../../app/page-navigator';
+import { ENTER_EVENTS, LEAVE_EVENTS, notifyTopPage } from '../../app/screen-shown';
 import { AppRate } from '../../platform/app-rate';
 import { DeviceStore } from '../../platform/device-store';
 import dailyRacesPicture from '../../assets/imgs/tabs/daily-races.svg';
@@ -89,6 +90,8 @@ export class TabMenuPage implements OnInit, AfterViewInit {
   private tabsLoaded = false;
   /** Set once the tab bar has been painted: no tab's first page is built before that. */
   private tabBarPainted = false;
+  /** Set while a screen pushed on the root navigation covers this one. */
+  private covered = false;
 
   constructor(
     sanitizer: DomSanitizer,
@@ -135,6 +138,19 @@ export class TabMenuPage implements OnInit, AfterViewInit {
     }
   }
 
+  /** Back from a screen pushed over this one: the shown tab's page shows again. Its first entry is its own. */
+  ionViewDidEnter(): void {
+    if (!this.covered) return;
+    this.covered = false;
+    void this.notify(this.selected, ENTER_EVENTS);
+  }
+
+  /** A screen pushed on the root navigation hides the shown tab's page, which its own stack does not tell. */
+  ionViewWillLeave(): void {
+    this.covered = true;
+    void this.notify(this.selected, LEAVE_EVENTS);
+  }
+
   getCurrentLanguage(): string {
     return this.translate.getCurrentLang() ?? '';
   }
@@ -156,8 +172,8 @@ export class TabMenuPage implements OnInit, AfterViewInit {
     this.selected = tab;
     if (left === tab) return;
     // A stack's own events only follow its pushes and pops: a tab switch tells the pages itself.
-    void this.notify(left, ['ionViewWillLeave', 'ionViewDidLeave']);
-    if (this.started.has(tab)) void this.notify(tab, ['ionViewWillEnter', 'ionViewDidEnter']);
+    void this.notify(left, LEAVE_EVENTS);
+    if (this.started.has(tab)) void this.notify(tab, ENTER_EVENTS);
     else this.startTab(tab);
   }
 
@@ -188,10 +204,8 @@ export class TabMenuPage implements OnInit, AfterViewInit {
   }
 
   /** Sends page-life events to the top page of a tab's stack. */
-  private async notify(tab: string, events: string[]): Promise<void> {
-    const nav = this.navOf(tab);
-    const page = (await nav?.getActive())?.element;
-    for (const event of events) page?.dispatchEvent(new CustomEvent(event, { bubbles: false, cancelable: false }));
+  private notify(tab: string, events: readonly string[]): Promise<void> {
+    return notifyTopPage(this.navOf(tab), events);
   }
 
   /** Before the tab bar's first paint a request only waits in `selected`: the paint starts that tab. */
@@ -204,7 +218,11 @@ export class TabMenuPage implements OnInit, AfterViewInit {
     this.changes.detectChanges();
     const nav = this.navOf(tab);
     if (!nav) return;
-    this.navigator.setRoot(nav, spec.root).catch((error: unknown) => console.log(error));
+    this.navigator
+      .setRoot(nav, spec.root)
+      // A stack's first page enters by its own stack's event even when its tab was left meanwhile.
+      .then(() => (this.selected !== tab || this.covered ? this.notify(tab, LEAVE_EVENTS) : undefined))
+      .catch((error: unknown) => console.log(error));
   }
 
   private navOf(tab: string): IonNav | undefined {

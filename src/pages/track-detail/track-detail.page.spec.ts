@@ -97,7 +97,7 @@ describe('TrackDetailPage', () => {
       tracks: [layout({ records: [record(12, 'Mazda'), unknownMaker, record(99, 'Ghost'), unknownCar] })],
     });
     expect(texts('.records .car')).toEqual(['Mazda Car 12', 'Car 12', 'Ghost Car 99', '-']);
-    expect(el().querySelectorAll('.records .car button.link')).toHaveLength(2);
+    expect(texts('.records button.record .car')).toEqual(['Mazda Car 12', 'Car 12']);
     await page.openCarPage(record(99).car);
     await page.openCarPage(undefined);
     expect(navigator.push).not.toHaveBeenCalled();
@@ -107,7 +107,7 @@ describe('TrackDetailPage', () => {
 
   it('opened from a car detail, no record leads anywhere', async () => {
     const page = open({ tracks: [layout({ records: [record(12, 'Mazda')] })], noLoopNav: true });
-    expect(el().querySelectorAll('.records button.link')).toHaveLength(0);
+    expect(el().querySelectorAll('.records button')).toHaveLength(0);
     await page.openCarPage(record(12).car);
     expect(navigator.push).not.toHaveBeenCalled();
   });

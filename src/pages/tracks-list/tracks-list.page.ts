@@ -7,6 +7,7 @@ import { StackToolbarComponent } from '../car-brand-list/stack-toolbar.component
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Notices } from '../../app/notices';
 import { PageNavigator } from '../../app/page-navigator';
+import { LoadingCover, ScreenShown } from '../../app/screen-shown';
 import { ScreenMessageComponent } from '../../app/screen-message.component';
 import { TrackGroup, cssUrl, layoutsOf, trackGroups } from '../../services/track-groups';
 import { TracksProvider } from '../../services/tracks.provider';
@@ -19,29 +20,35 @@ const LOAD_ERROR = 'Error loading track groups';
   imports: [StackToolbarComponent, IonHeader, IonContent, TranslatePipe, ScreenMessageComponent],
   templateUrl: './tracks-list.page.html',
   styleUrl: './tracks-list.page.scss',
+  providers: [ScreenShown],
 })
 export class TracksListPage {
   groups: TrackGroup[] = [];
   loadFailed = false;
   readonly cssUrl = cssUrl;
-  private overlay?: Promise<HTMLIonLoadingElement>;
+  /** The first load's overlay: it covers this tab only while the tab shows. */
+  private readonly cover: LoadingCover;
+  private loadedOnce = false;
 
   constructor(
     private readonly tracks: TracksProvider,
-    private readonly translate: TranslateService,
-    private readonly loadingCtrl: LoadingController,
+    translate: TranslateService,
+    loadingCtrl: LoadingController,
     private readonly notices: Notices,
     private readonly nav: IonNav,
     private readonly navigator: PageNavigator,
+    private readonly screen: ScreenShown,
   ) {
-    this.overlay = this.loadingCtrl.create({ message: this.translate.instant('QV_LOADING') }).then(async (overlay) => {
-      await overlay.present();
-      return overlay;
-    });
+    this.cover = new LoadingCover(screen, () => loadingCtrl.create({ message: translate.instant('QV_LOADING') }));
   }
 
   ionViewWillEnter(): void {
+    this.screen.enter();
     void this.refresh();
+  }
+
+  ionViewWillLeave(): void {
+    this.screen.leave();
   }
 
   async load(): Promise<void> {
@@ -50,14 +57,12 @@ export class TracksListPage {
   }
 
   async refresh(): Promise<void> {
+    const first = !this.loadedOnce;
+    this.loadedOnce = true;
     try {
-      await this.load();
+      await (first ? this.cover.over(this.load()) : this.load());
     } catch (error) {
       this.onLoadError(error);
-    } finally {
-      const overlay = this.overlay;
-      this.overlay = undefined;
-      await (await overlay)?.dismiss();
     }
   }
 

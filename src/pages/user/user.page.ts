@@ -41,6 +41,7 @@ export class UserPage implements AfterViewInit {
     () => this.navs,
     (nav, spec) => this.navigator.setRoot(nav, spec.root, spec.params),
   );
+  private entries = 0;
 
   constructor(
     private readonly navigator: PageNavigator,
@@ -51,6 +52,16 @@ export class UserPage implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.stacks.start(this.stacks.selected);
+  }
+
+  ionViewDidEnter(): void {
+    // The first entry comes with the first tab's own start.
+    if (this.entries++ > 0) this.stacks.entered();
+  }
+
+  /** A screen pushed over this one, or its own close, hides the page of the shown tab. */
+  ionViewWillLeave(): void {
+    this.stacks.left();
   }
 
   getCurrentLanguage(): string {
