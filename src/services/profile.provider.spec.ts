@@ -341,10 +341,11 @@ describe('a reply belongs to the login it was asked under', () => {
     const login = profile.login(A);
     await held.release(A);
     await login;
-    const refresh = profile.loadProfile();
+    // Caught at once: the rejection comes while the replies are released.
+    const refresh = profile.loadProfile().catch((error: unknown) => error);
     profile.logout();
     await held.release(A);
-    await expect(refresh).rejects.toBeInstanceOf(PlayerLeftError);
+    expect(await refresh).toBeInstanceOf(PlayerLeftError);
     expect(profile).toMatchObject({ loginState: 'logged-out', data: undefined, userCountry: undefined, ready: false });
     expect(profile.sportStats).toEqual([]);
   });
