@@ -38,6 +38,8 @@ export class FileDownload {
     const at = to.path.lastIndexOf('/') + 1;
     const side = { directory: to.directory, path: `${to.path.slice(0, at)}${plainFileName(to.path.slice(at))}.part` };
     try {
+      // A side file left by an earlier run that was cut short goes first.
+      if (await this.files.exists(side)) await this.files.remove(side);
       await this.transfer.downloadFile({ url, path: await this.files.uri(side) });
       if (await this.files.exists(to)) await this.files.remove(to);
       await this.files.rename(side, to);
