@@ -44,6 +44,26 @@ test("markup in a player's nickname shows as text in the side menu", async ({ pa
   await expectShownAsText(page, page.locator('ion-menu .menu-header .name'));
 });
 
+test("the page's content policy stops a nickname's markup even where it would be taken as markup", async ({
+  page,
+  contentPolicy,
+}) => {
+  await logIn(page, 'Markup_Mark');
+  await confirmDisclaimer(page);
+  await openMenu(page);
+  const nickname = await page.locator('ion-menu .menu-header .name').textContent();
+  expect(nickname).toContain(HOSTILE_MARKUP);
+  // A screen that put this outside text into the page as markup: its handler must still not run.
+  await page.evaluate(
+    (text) => document.body.insertAdjacentHTML('beforeend', `<div class="taken">${text}</div>`),
+    nickname,
+  );
+  await expect(page.locator('.taken img[src="x"]')).toHaveCount(1);
+  await expect.poll(() => contentPolicy.violations.some((line) => /inline event handler/.test(line))).toBe(true);
+  expect(await page.evaluate(() => (window as unknown as { qvMarkupRan?: boolean }).qvMarkupRan)).toBeUndefined();
+  contentPolicy.violations.length = 0;
+});
+
 test('markup in player ids on a leaderboard and on the standings shows as text', async ({ page, faults }) => {
   await dailyRacesTab(page, true);
   await faults('ranking', 'markup');

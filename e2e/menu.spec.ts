@@ -74,7 +74,10 @@ for (const [entry, selector] of [
   });
 }
 
-test('the info screen drops a script from a change-log text and keeps its line break', async ({ page }) => {
+test('the info screen drops a script from a change-log text and keeps its line break', async ({
+  page,
+  contentPolicy,
+}) => {
   await page.route('**/assets/i18n/en.json', async (route) => {
     const reply = await route.fetch();
     const texts = await reply.json();
@@ -91,6 +94,9 @@ test('the info screen drops a script from a change-log text and keeps its line b
   await expect(log.locator('script')).toHaveCount(0);
   await expect(log.locator('img[onerror]')).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { hacked?: boolean }).hacked)).toBeUndefined();
+  // The sanitiser's parse of the text meets the page's policy too, which refuses the handler once more.
+  expect(contentPolicy.violations.every((line) => /inline event handler/.test(line))).toBe(true);
+  contentPolicy.violations.length = 0;
 });
 
 test('with the official site off the start-up ends with a message and a retry, never a stuck overlay', async ({

@@ -9,8 +9,19 @@ const CONTROL = 'http://127.0.0.1:8200/__control/faults';
 
 export type { FaultKind, FaultSource } from '../sample-services/control';
 
-/** Every test starts with no faults in the sample services and a fresh browser store. */
-export const test = base.extend<{ faults: (source: FaultSource, fault: FaultKind) => Promise<void> }>({
+/** What the browser refused under the build's Content-Security-Policy, as it reports it on the console. */
+export interface ContentPolicyReport {
+  violations: string[];
+}
+
+/**
+ * Every test starts with no faults in the sample services and a fresh browser store, and ends with no
+ * violation of the build's Content-Security-Policy on any screen it opened.
+ */
+export const test = base.extend<{
+  faults: (source: FaultSource, fault: FaultKind) => Promise<void>;
+  contentPolicy: ContentPolicyReport;
+}>({
   faults: async ({ request }, use) => {
     await request.delete(CONTROL);
     await use(async (source, fault) => {
@@ -19,6 +30,17 @@ export const test = base.extend<{ faults: (source: FaultSource, fault: FaultKind
     });
     await request.delete(CONTROL);
   },
+  contentPolicy: [
+    async ({ page }, use) => {
+      const report: ContentPolicyReport = { violations: [] };
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) report.violations.push(message.text());
+      });
+      await use(report);
+      expect(report.violations, 'the page broke its Content-Security-Policy').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

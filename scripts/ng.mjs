@@ -1,12 +1,13 @@
 // Runs the Angular CLI; with QV_SETTINGS naming a JSON file, the build talks to the hosts that file gives.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { HOSTS, lockDown } from './lock-down.mjs';
 
-const HOSTS = ['officialSite', 'backend', 'webSite', 'fanSite', 'pictureStore', 'imageBucket'];
 const args = process.argv.slice(2);
 const file = process.env.QV_SETTINGS;
+let override = {};
 if (file) {
-  const override = JSON.parse(readFileSync(file, 'utf8'));
+  override = JSON.parse(readFileSync(file, 'utf8'));
   const bad = HOSTS.filter((key) => key in override && !/^https?:\/\/.+\/$/.test(override[key]));
   if (bad.length) {
     console.error(`${file}: ${bad.join(', ')} must be absolute addresses ending in "/"`);
@@ -24,7 +25,10 @@ child.on('exit', async (code, signal) => {
     // The build's index.html then asks for the whole start-up road at once.
     const at = args.indexOf('--output-path');
     const { preloadStartup } = await import('./preload-startup.mjs');
-    preloadStartup(`${at > 0 ? args[at + 1] : 'dist/app'}/browser`);
+    const dir = `${at > 0 ? args[at + 1] : 'dist/app'}/browser`;
+    preloadStartup(dir);
+    // The web view runs only our scripts and reaches only the configured hosts.
+    await lockDown(dir, override);
   }
   process.exit(signal ? 1 : (code ?? 1));
 });

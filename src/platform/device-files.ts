@@ -1,51 +1,70 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import {
+  DeleteFileOptions,
+  Directory,
+  Filesystem,
+  FilesystemPlugin,
+  GetUriOptions,
+  MkdirOptions,
+  RenameOptions,
+  StatOptions,
+} from '@capacitor/filesystem';
 
-/** The device's file system: the two base directories, and folder and file steps on full addresses. */
+/** A file or folder: a path relative to one of the file system's known directories. */
+export interface Place {
+  directory: Directory;
+  path: string;
+}
+
+/** A plugin's options with the directory required: a path on its own resolves to no target on Android. */
+export type InDirectory<T> = T & { directory: Directory };
+
+/** The file system's steps that the app takes, typed by the plugin's own options. */
+export interface FileSteps {
+  getUri(options: InDirectory<GetUriOptions>): ReturnType<FilesystemPlugin['getUri']>;
+  stat(options: InDirectory<StatOptions>): ReturnType<FilesystemPlugin['stat']>;
+  mkdir(options: InDirectory<MkdirOptions>): ReturnType<FilesystemPlugin['mkdir']>;
+  rename(options: InDirectory<RenameOptions> & { toDirectory: Directory }): ReturnType<FilesystemPlugin['rename']>;
+  deleteFile(options: InDirectory<DeleteFileOptions>): ReturnType<FilesystemPlugin['deleteFile']>;
+}
+
+/** The device's file system, by places in its known directories. */
 @Injectable({ providedIn: 'root' })
 export class DeviceFiles {
-  /** Off a device there is no file system to address: the browser's own downloads stand in. */
-  get available(): boolean {
-    return Capacitor.isNativePlatform();
-  }
+  /** The shell's file steps; a test puts its own in their place. */
+  steps: FileSteps = Filesystem;
 
-  /** The app's documents directory, ending with "/"; "" in a browser. */
-  documentsDirectory(): Promise<string> {
-    return this.directory(Directory.Documents);
-  }
-
-  /** The root of the external storage, ending with "/"; "" in a browser. */
-  externalRootDirectory(): Promise<string> {
-    return this.directory(Directory.ExternalStorage);
+  /** The place's full `file:` address, as the other plugins take it. */
+  async uri(place: Place): Promise<string> {
+    return (await this.steps.getUri({ directory: place.directory, path: place.path })).uri;
   }
 
   /** Resolves when the folder exists, rejects when it does not (or cannot be read). */
-  async checkDir(path: string): Promise<void> {
-    if (!this.available) return;
-    const found = await Filesystem.stat({ path });
-    if (found.type !== 'directory') throw new Error(`not a folder: ${path}`);
+  async checkDir(folder: Place): Promise<void> {
+    const found = await this.steps.stat({ directory: folder.directory, path: folder.path });
+    if (found.type !== 'directory') throw new Error(`not a folder: ${folder.path}`);
   }
 
   /** Creates the folder; an existing one is kept as it is. */
-  async createDir(path: string): Promise<void> {
-    if (!this.available) return;
-    await Filesystem.mkdir({ path, recursive: false });
+  async createDir(folder: Place): Promise<void> {
+    await this.steps.mkdir({ directory: folder.directory, path: folder.path, recursive: false });
   }
 
-  async exists(path: string): Promise<boolean> {
-    if (!this.available) return false;
+  async exists(place: Place): Promise<boolean> {
     try {
-      await Filesystem.stat({ path });
+      await this.steps.stat({ directory: place.directory, path: place.path });
       return true;
     } catch {
       return false;
     }
   }
 
-  private async directory(directory: Directory): Promise<string> {
-    if (!this.available) return '';
-    const { uri } = await Filesystem.getUri({ directory, path: '' });
-    return uri.endsWith('/') ? uri : `${uri}/`;
+  /** Moves a file to another name in the same directory. */
+  async rename(from: Place, to: Place): Promise<void> {
+    await this.steps.rename({ directory: from.directory, from: from.path, toDirectory: to.directory, to: to.path });
+  }
+
+  async remove(place: Place): Promise<void> {
+    await this.steps.deleteFile({ directory: place.directory, path: place.path });
   }
 }

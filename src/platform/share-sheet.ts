@@ -1,25 +1,31 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { Share } from '@capacitor/share';
+import { Share, SharePlugin } from '@capacitor/share';
 
-export interface ShareContent {
-  message?: string;
-  subject?: string;
-  files?: string[];
-  link?: string;
-}
+/** How the shell's share sheet rejects when the player closes it without choosing (Android and iOS alike). */
+export const SHARE_CANCELED = 'Share canceled';
 
 /** The system share sheet; in a browser its own share facility where it has one. */
 @Injectable({ providedIn: 'root' })
 export class ShareSheet {
-  async share(content: ShareContent): Promise<void> {
-    if (Capacitor.isNativePlatform()) {
-      await Share.share({ text: content.message, title: content.subject, files: content.files, url: content.link });
-      return;
+  /** The shell's share sheet; a test puts its own in its place. */
+  sheet: Pick<SharePlugin, 'share'> = Share;
+
+  /** Shares one device file by its `file:` address; the player closing the sheet is no failure. */
+  async shareFile(uri: string): Promise<void> {
+    try {
+      await this.sheet.share({ files: [uri] });
+    } catch (error) {
+      if ((error as { message?: unknown } | undefined)?.message !== SHARE_CANCELED) throw error;
     }
-    // A browser shares addresses, not device files: the one picture address is what it hands over.
-    const url = content.link ?? content.files?.[0];
+  }
+
+  /** A browser shares addresses, not device files; the player closing its sheet is no failure either. */
+  async shareLink(url: string): Promise<void> {
     if (typeof navigator.share !== 'function') throw new Error('this browser has no share facility');
-    await navigator.share({ text: content.message, title: content.subject, url });
+    try {
+      await navigator.share({ url });
+    } catch (error) {
+      if ((error as { name?: unknown } | undefined)?.name !== 'AbortError') throw error;
+    }
   }
 }
