@@ -57,7 +57,7 @@ function startUp(options: { offline?: boolean; metaFails?: boolean } = {}) {
     navigator: { preload: step('screens preloaded') },
     problem: { report: vi.fn(() => Promise.resolve(false)) },
     languages: {
-      language: undefined as string | undefined,
+      language: () => undefined,
       prepareLanguage: step('language'),
       prefetchLanguage: step('language file asked for'),
     },

@@ -159,7 +159,7 @@ export class AppComponent implements AfterViewInit {
       .then(() => this.navigator.preload())
       .catch(async (error: unknown) => {
         console.log('Error on init:', error);
-        if (!this.languages.language) await this.prepareLanguage().catch(() => undefined);
+        if (!this.languages.language()) await this.prepareLanguage().catch(() => undefined);
         const retry = await this.startupProblem.report(this.isOnline());
         if (retry) this.run();
       });

@@ -36,7 +36,7 @@ describe('LanguageProvider', () => {
     expect(store.set.mock.calls).toEqual(onDevice ? [[LANGUAGE_KEY, chosen]] : []);
     expect(translate.use).toHaveBeenCalledWith(chosen);
     expect(translate.setFallbackLang).toHaveBeenCalledWith(chosen);
-    expect(languages.language).toBe(chosen);
+    expect(languages.language()).toBe(chosen);
     expect(translate.addLangs).toHaveBeenCalledWith(['en', 'nl', 'fr', 'de', 'pt', 'es', 'it', 'jp', 'hk', 'pl', 'ru']);
   });
 
@@ -47,7 +47,7 @@ describe('LanguageProvider', () => {
     languages.setLanguage('jp');
     await Promise.resolve();
     await Promise.resolve();
-    expect(languages.language).toBe('jp');
+    expect(languages.language()).toBe('jp');
     expect(log).toHaveBeenCalledWith(expect.any(Error));
     log.mockRestore();
   });
@@ -63,10 +63,10 @@ describe('LanguageProvider', () => {
     void languages.ready.then(() => (ready = true));
     languages.setLanguage('fr');
     await Promise.resolve();
-    expect(ready).toBe(false);
+    expect([ready, languages.isReady()]).toEqual([false, false]);
     settle(file);
     await Promise.resolve();
-    expect(ready).toBe(true);
+    expect([ready, languages.isReady()]).toEqual([true, true]);
   });
 });
 
@@ -94,11 +94,25 @@ describe('LanguageProvider with the translation files', () => {
     http.expectOne('./assets/i18n/pl.json').flush({ OK: 'Dobrze' });
     // Loaded, not applied: until the start-up chooses the language every text shows its key.
     expect(translate.instant('OK')).toBe('OK');
-    expect(languages.language).toBeUndefined();
+    expect(languages.language()).toBeUndefined();
 
     await languages.prepareLanguage();
     http.verify();
     expect(translate.instant('OK')).toBe('Dobrze');
+  });
+
+  it('shows a newly chosen language once its file has arrived, the chosen code at once', async () => {
+    const { translate, languages, http } = withFiles('pl-PL');
+    expect(languages.current()).toBe('');
+    await languages.prepareLanguage();
+    http.expectOne('./assets/i18n/pl.json').flush({ OK: 'Dobrze' });
+    expect([languages.language(), languages.current()]).toEqual(['pl', 'pl']);
+
+    languages.setLanguage('de');
+    expect([languages.language(), languages.current()]).toEqual(['de', 'pl']);
+    http.expectOne('./assets/i18n/de.json').flush({ OK: 'Gut' });
+    expect([languages.language(), languages.current()]).toEqual(['de', 'de']);
+    expect(translate.instant('OK')).toBe('Gut');
   });
 
   it('loads the file again when the early request failed', async () => {

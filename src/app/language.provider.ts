@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, computed, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { DeviceLanguage } from '../platform/device-language';
 import { LANGUAGES, Language, chooseLanguage } from './languages';
@@ -9,15 +9,26 @@ export class LanguageProvider {
   get languages(): readonly Language[] {
     return LANGUAGES;
   }
-  /** Absent until the language is chosen. */
-  language?: string;
+  private readonly chosen = signal<string | undefined>(undefined);
+  /** The chosen code; absent until the language is chosen. */
+  readonly language = this.chosen.asReadonly();
 
-  private firstFileArrived!: () => void;
   /**
-   * Settles once the first chosen language's file has arrived, or failed to (then the keys are all
-   * there is): screens that build texts in code wait for it, so none shows a key in a text's place.
+   * The language whose texts show, '' before any: the translation's own, which moves to a newly chosen
+   * language only once its file has arrived.
    */
-  readonly ready = new Promise<void>((resolve) => (this.firstFileArrived = resolve));
+  readonly current = computed(() => this.translate.currentLang() ?? '');
+
+  private readonly fileArrived = signal(false);
+  /**
+   * True once the first chosen language's file has arrived, or failed to (then the keys are all there
+   * is): screens that build texts in code wait for it, so none shows a key in a text's place.
+   */
+  readonly isReady = this.fileArrived.asReadonly();
+
+  private resolveReady!: () => void;
+  /** Settles when `isReady` becomes true, for the start-up steps that wait for it. */
+  readonly ready = new Promise<void>((resolve) => (this.resolveReady = resolve));
 
   constructor(
     private readonly translate: TranslateService,
@@ -36,7 +47,7 @@ export class LanguageProvider {
    */
   async prefetchLanguage(): Promise<void> {
     const code = await this.choose();
-    if (this.language) return;
+    if (this.chosen()) return;
     // A failed load (the loader then gives no texts) is forgotten, so applying the language asks again.
     const forget = () => this.translate.resetLang(code);
     this.translate.reloadLang(code).subscribe({
@@ -59,6 +70,11 @@ export class LanguageProvider {
       complete: () => this.firstFileArrived(),
     });
     this.deviceLanguage.remember(code).catch((error: unknown) => console.log(error));
-    this.language = code;
+    this.chosen.set(code);
+  }
+
+  private firstFileArrived(): void {
+    this.fileArrived.set(true);
+    this.resolveReady();
   }
 }

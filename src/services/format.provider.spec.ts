@@ -1,3 +1,4 @@
+import { computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DeviceStore } from '../platform/device-store';
 import { DEFAULT_UNITS, FormatProvider, UNITS_KEY, calcTimeString, cataloguePictureSlug } from './format.provider';
@@ -101,7 +102,13 @@ describe('loadUnits', () => {
     await format.loadUnits();
     expect(store.get).toHaveBeenCalledWith(UNITS_KEY);
     expect(store.set).toHaveBeenCalledWith(UNITS_KEY, DEFAULT_UNITS);
-    expect(format.units).toEqual({ distance: 'metric', weight: 'metric', volume: 'metric', date: 'dmy', time: '24h' });
+    expect(format.units()).toEqual({
+      distance: 'metric',
+      weight: 'metric',
+      volume: 'metric',
+      date: 'dmy',
+      time: '24h',
+    });
     expect(format.Time(evening)).toBe('19:05');
     expect(format.Day(evening)).toBe('25/03/2024');
     expect(format.Weight(3000)).toBe('1,361 kg');
@@ -112,7 +119,7 @@ describe('loadUnits', () => {
       Promise.resolve({ distance: 'imperial', weight: '', volume: 'imperial', date: 'mdy' }),
     );
     await format.loadUnits();
-    expect(format.units).toEqual({
+    expect(format.units()).toEqual({
       distance: 'imperial',
       weight: 'metric',
       volume: 'imperial',
@@ -145,7 +152,7 @@ describe('setUnit', () => {
     store.set.mockRejectedValue(new Error('full'));
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await format.setUnit('weight', 'imperial');
-    expect(format.units.weight).toBe('imperial');
+    expect(format.units().weight).toBe('imperial');
     expect(format.Weight(3000)).toBe('3,000 lbs');
     expect(log).toHaveBeenCalledWith('Could not store measurement units', expect.any(Error));
     log.mockRestore();
@@ -154,7 +161,26 @@ describe('setUnit', () => {
   it('ignores a value the setting does not know', async () => {
     const { format } = setup();
     await format.setUnit('time', 'sundial');
-    expect(format.time).toBe('24h');
+    expect(format.time()).toBe('24h');
+  });
+});
+
+describe('a unit change', () => {
+  const evening = new Date(2024, 2, 25, 19, 5);
+
+  it.each([
+    ['time', 'ampm', (f: FormatProvider) => f.Time(evening), '19:05', '07:05 PM'],
+    ['date', 'mdy', (f: FormatProvider) => f.Date(evening), '25/03/2024 19:05', '03/25/2024, 19:05'],
+    ['weight', 'imperial', (f: FormatProvider) => f.Weight(3000), '1,361 kg', '3,000 lbs'],
+    ['volume', 'imperial', (f: FormatProvider) => f.Volume(60), '60 L', '16 gal'],
+    ['distance', 'imperial', (f: FormatProvider) => f.DistanceRound(999.6), '1,000 km', '621 mi'],
+  ] as const)('of %s reaches a text derived from the formats', (field, value, text, before, after) => {
+    const { format } = setup();
+    const shown = computed(() => text(format));
+    expect(shown()).toBe(before);
+    void format.setUnit(field, value);
+    expect(shown()).toBe(after);
+    expect(format.units()[field]).toBe(value);
   });
 });
 

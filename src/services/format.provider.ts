@@ -1,7 +1,7 @@
 import { formatDate, formatNumber, formatPercent, registerLocaleData } from '@angular/common';
 import localeEnGb from '@angular/common/locales/en-GB';
 import localePt from '@angular/common/locales/pt';
-import { Injectable } from '@angular/core';
+import { Injectable, computed, signal } from '@angular/core';
 import { DeviceStore } from '../platform/device-store';
 import { toNumber } from './decimal-text';
 import { isRecord } from './reply-record';
@@ -123,7 +123,15 @@ export function calcTimeString(ms: unknown): string {
 /** Texts of numbers, dates and quantities, following the player's unit settings. */
 @Injectable({ providedIn: 'root' })
 export class FormatProvider {
-  private current: Readonly<MeasurementUnits> = DEFAULT_UNITS;
+  private readonly current = signal<Readonly<MeasurementUnits>>(DEFAULT_UNITS);
+
+  /** The unit settings in use: the formats and the side menu read this one signal, so both follow a change. */
+  readonly units = this.current.asReadonly();
+  readonly distance = computed(() => this.current().distance);
+  readonly weight = computed(() => this.current().weight);
+  readonly volume = computed(() => this.current().volume);
+  readonly date = computed(() => this.current().date);
+  readonly time = computed(() => this.current().time);
 
   readonly CarStat: NumberFormat = numberFormat('1.1-1');
   readonly Credits: NumberFormat = numberFormat('1.0-3');
@@ -134,31 +142,6 @@ export class FormatProvider {
   };
 
   constructor(private readonly store: DeviceStore) {}
-
-  /** The unit settings in use: the formats and the side menu read this one record. */
-  get units(): Readonly<MeasurementUnits> {
-    return this.current;
-  }
-
-  get distance(): UnitSystem {
-    return this.current.distance;
-  }
-
-  get weight(): UnitSystem {
-    return this.current.weight;
-  }
-
-  get volume(): UnitSystem {
-    return this.current.volume;
-  }
-
-  get date(): MeasurementUnits['date'] {
-    return this.current.date;
-  }
-
-  get time(): MeasurementUnits['time'] {
-    return this.current.time;
-  }
 
   /**
    * Reads the stored settings, each field checked. Without a stored record (missing, empty, or a
@@ -172,7 +155,7 @@ export class FormatProvider {
       stored = undefined;
     }
     if (isRecord(stored) && Object.keys(stored).length > 0) {
-      this.current = parseUnits(stored);
+      this.current.set(parseUnits(stored));
       return;
     }
     await this.storeUnits();
@@ -180,13 +163,13 @@ export class FormatProvider {
 
   /** Applies one setting at once, for the formats and the menu alike, and stores all of them. */
   async setUnit(field: keyof MeasurementUnits, value: string): Promise<void> {
-    this.current = parseUnits({ ...this.current, [field]: value });
+    this.current.update((units) => parseUnits({ ...units, [field]: value }));
     await this.storeUnits();
   }
 
   private async storeUnits(): Promise<void> {
     try {
-      await this.store.set(UNITS_KEY, { ...this.current });
+      await this.store.set(UNITS_KEY, { ...this.current() });
     } catch (error) {
       // The settings hold for this run.
       console.log('Could not store measurement units', error);
@@ -221,28 +204,28 @@ export class FormatProvider {
 
   Weight(pounds: unknown): string {
     const lb = toNumber(pounds);
-    return this.weight === 'imperial'
+    return this.weight() === 'imperial'
       ? `${this.ThreeDigits(Math.round(lb))} lbs`
       : `${this.ThreeDigits(Math.round(lb * LB_TO_KG))} kg`;
   }
 
   Volume(litres: unknown): string {
     const l = toNumber(litres);
-    return this.volume === 'imperial'
+    return this.volume() === 'imperial'
       ? `${this.ThreeDigits(Math.round(l * L_TO_GAL))} gal`
       : `${this.ThreeDigits(Math.round(l))} L`;
   }
 
   DistanceRound(km: unknown): string {
     const k = toNumber(km);
-    return this.distance === 'imperial'
+    return this.distance() === 'imperial'
       ? `${this.ThreeDigits(Math.round(k * KM_TO_MI))} mi`
       : `${this.ThreeDigits(Math.round(k))} km`;
   }
 
   Distance(km: unknown): string {
     const k = toNumber(km);
-    return this.distance === 'imperial' ? `${this.ThreeDigits(k * KM_TO_MI)} mi` : `${this.ThreeDigits(k)} km`;
+    return this.distance() === 'imperial' ? `${this.ThreeDigits(k * KM_TO_MI)} mi` : `${this.ThreeDigits(k)} km`;
   }
 
   toSlug(name: string): string {
@@ -254,11 +237,11 @@ export class FormatProvider {
   }
 
   private get mdy(): boolean {
-    return this.date === 'mdy';
+    return this.date() === 'mdy';
   }
 
   private get ampm(): boolean {
-    return this.time === 'ampm';
+    return this.time() === 'ampm';
   }
 
   private dateTimePattern(join: string): string {

@@ -33,7 +33,7 @@ function setup(stored: unknown = null, ready: Promise<void> = Promise.resolve())
     }),
   };
   const texts: Record<string, string> = { COPYRIGHT: 'Fan made <b>not</b> official', TOUR: 'Enjoy', OK: 'OK' };
-  const translate = { instant: (key: string) => texts[key] ?? key, getCurrentLang: () => 'en' };
+  const translate = { instant: (key: string) => texts[key] ?? key };
   const appRate = { promptWhenAllowed: vi.fn(() => Promise.resolve()) };
   const sanitizer = { bypassSecurityTrustHtml: (markup: string) => markup };
   const page = new TabMenuPage(
@@ -44,7 +44,7 @@ function setup(stored: unknown = null, ready: Promise<void> = Promise.resolve())
       appRate,
       storage,
       alertCtrl,
-      { ready },
+      { ready, current: () => 'en' },
       { detectChanges: () => undefined },
     ] as unknown as ConstructorParameters<typeof TabMenuPage>),
   );

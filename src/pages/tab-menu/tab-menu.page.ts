@@ -152,7 +152,7 @@ export class TabMenuPage implements OnInit, AfterViewInit {
   }
 
   getCurrentLanguage(): string {
-    return this.translate.getCurrentLang() ?? '';
+    return this.languages.current();
   }
 
   /** Shows a tab; its stack gets its first page the first time it shows. */

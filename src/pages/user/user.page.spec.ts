@@ -1,4 +1,5 @@
 import { TranslateService } from '@ngx-translate/core';
+import { LanguageProvider } from '../../app/language.provider';
 import { PageNavigator } from '../../app/page-navigator';
 import { UserPage } from './user.page';
 
@@ -14,7 +15,7 @@ function setup() {
     return nav;
   });
   const navigator = { setRoot: vi.fn(async (nav: { rooted: boolean }) => void (nav.rooted = true)) };
-  const page = new UserPage(navigator as unknown as PageNavigator, {} as TranslateService);
+  const page = new UserPage(navigator as unknown as PageNavigator, {} as TranslateService, {} as LanguageProvider);
   Object.assign(page, { navs: { get: (index: number) => navs[index] } });
   return { page, events };
 }

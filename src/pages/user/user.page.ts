@@ -9,6 +9,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { images } from 'ionicons/icons';
 import { eventTab } from '../../app/control-events';
+import { LanguageProvider } from '../../app/language.provider';
 import { PageNavigator, NavParams } from '../../app/page-navigator';
 import { TabStacks } from '../galleries/tab-stacks';
 
@@ -46,6 +47,7 @@ export class UserPage implements AfterViewInit {
   constructor(
     private readonly navigator: PageNavigator,
     private readonly translate: TranslateService,
+    private readonly languages: LanguageProvider,
   ) {
     addIcons({ images });
   }
@@ -65,7 +67,7 @@ export class UserPage implements AfterViewInit {
   }
 
   getCurrentLanguage(): string {
-    return this.translate.getCurrentLang() ?? '';
+    return this.languages.current();
   }
 
   label(key: string): string {
