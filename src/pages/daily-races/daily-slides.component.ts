@@ -22,6 +22,7 @@ import {
   DailyEventsProvider,
   FiaChampionshipKey,
   FiaChampionshipRace,
+  RaceCountdown,
 } from '../../services/daily-events.provider';
 import { FormatProvider } from '../../services/format.provider';
 import { ProfileProvider } from '../../services/profile.provider';
@@ -126,9 +127,14 @@ export class DailySlidesComponent implements OnInit, OnDestroy {
     return openModal(this.modals, LiveTrackingPage, {});
   }
 
+  /** The ticker's countdown of a race; a list the service no longer holds has none. */
+  countdownOf(race: DailyEvent): RaceCountdown {
+    return this.dailyEvents.countdownOf(race) ?? { raceTimes: race.schedule.raceTimes };
+  }
+
   /** The next start by the time setting; nothing once no start remains. */
-  nextStart(race: DailyEvent): string {
-    const next = race.schedule.raceTimes[0];
+  nextStart(countdown: RaceCountdown): string {
+    const next = countdown.raceTimes[0];
     return next ? this.format.Time(next) : '';
   }
 

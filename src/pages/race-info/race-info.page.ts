@@ -16,7 +16,12 @@ import { Notices } from '../../app/notices';
 import { PageNavigator } from '../../app/page-navigator';
 import { ScreenMessageComponent } from '../../app/screen-message.component';
 import { toNumber } from '../../services/decimal-text';
-import { DailyEvent, FiaChampionshipRace } from '../../services/daily-events.provider';
+import {
+  DailyEvent,
+  DailyEventsProvider,
+  FiaChampionshipRace,
+  RaceCountdown,
+} from '../../services/daily-events.provider';
 import { LeaderboardEntry, RankingProvider } from '../../services/ranking.provider';
 import { ProfileFriendPage } from '../profile-friend/profile-friend.page';
 
@@ -25,18 +30,16 @@ register();
 export type RaceRecord = DailyEvent | FiaChampionshipRace;
 
 /**
- * Whether a race has begun: a flag on the record or on its schedule, or a championship schedule
- * whose first date has passed.
+ * Whether a race has begun: a flag on the record, the ticker's countdown of a daily race, or a championship
+ * schedule whose first date has passed.
  */
-export function raceHasBegun(race: RaceRecord | undefined, now: number): boolean {
+export function raceHasBegun(race: RaceRecord | undefined, now: number, countdown?: RaceCountdown): boolean {
   if (!race) return false;
-  if ((race as { active?: unknown }).active === true) return true;
+  if ((race as { active?: unknown }).active === true || countdown?.active === true) return true;
   const schedule: unknown = race.schedule;
-  if (Array.isArray(schedule)) {
-    const first: unknown = schedule[0];
-    return first instanceof Date && first.getTime() < now;
-  }
-  return (schedule as { active?: unknown } | undefined)?.active === true;
+  if (!Array.isArray(schedule)) return false;
+  const first: unknown = schedule[0];
+  return first instanceof Date && first.getTime() < now;
 }
 
 /** "Mins" above 1, "Min" at 1, nothing otherwise. */
@@ -96,12 +99,13 @@ export class RaceInfoPage implements OnInit {
     private readonly navigator: PageNavigator,
     private readonly notices: Notices,
     private readonly host: ElementRef<HTMLElement>,
+    private readonly dailyEvents: DailyEventsProvider,
   ) {
     addIcons({ closeCircle, refresh });
   }
 
   ngOnInit(): void {
-    this.showLeaderboard = raceHasBegun(this.race, Date.now());
+    this.showLeaderboard = raceHasBegun(this.race, Date.now(), this.dailyEvents.countdownOf(this.race));
   }
 
   async loadLeaderboards(boardId = this.race?.board_id): Promise<void> {
