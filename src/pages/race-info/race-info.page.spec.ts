@@ -1,4 +1,3 @@
-import { refreshFixture } from '../../platform/screen-refresh.testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -135,9 +134,7 @@ describe('RaceInfoPage', () => {
   async function open(race?: DailyEvent | FiaChampionshipRace) {
     fixture = TestBed.createComponent(RaceInfoPage);
     if (race) fixture.componentRef.setInput('race', race);
-    refreshFixture(fixture);
     await fixture.whenStable();
-    refreshFixture(fixture);
     return fixture.componentInstance;
   }
 
@@ -157,7 +154,7 @@ describe('RaceInfoPage', () => {
     expect(ranking.loadRanking).not.toHaveBeenCalled();
     page.slideIsChanging(1);
     await vi.waitFor(() => expect(overlay.dismiss).toHaveBeenCalled());
-    refreshFixture(fixture);
+    await fixture.whenStable();
     expect(ranking.loadRanking).toHaveBeenCalledWith(555);
     expect(rows('.my-time .row')).toEqual(['— -- 00:00.000']);
     expect(rows('.top .row')).toEqual(['1 Kaito_Apex 01:23.456', '2 -- 01:24.000']);
@@ -171,12 +168,12 @@ describe('RaceInfoPage', () => {
     ranking.loadRanking.mockRejectedValueOnce(new Error('down'));
     const page = await open(daily());
     await page.loadLeaderboards();
-    refreshFixture(fixture);
+    await fixture.whenStable();
     expect(overlay.dismiss).toHaveBeenCalledTimes(1);
     expect(texts('qv-screen-message p')).toEqual(['QV_LOAD_FAILED']);
     (el().querySelector('qv-screen-message ion-button') as HTMLElement).click();
     await vi.waitFor(() => expect(overlay.dismiss).toHaveBeenCalledTimes(2));
-    refreshFixture(fixture);
+    await fixture.whenStable();
     expect(ranking.loadRanking).toHaveBeenCalledTimes(2);
     expect(rows('.top .row')).toHaveLength(2);
   });
@@ -185,7 +182,7 @@ describe('RaceInfoPage', () => {
     ranking.loadRanking.mockResolvedValueOnce({ ...board, ownRowUnknown: true });
     const page = await open(daily());
     await page.loadLeaderboards();
-    refreshFixture(fixture);
+    await fixture.whenStable();
     expect(texts('.note')).toEqual(['MY_TIME_NOT_SEARCHED']);
   });
 

@@ -1,4 +1,12 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, Input, OnInit } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Input,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -77,16 +85,17 @@ export function flagSrc(country: unknown): string | undefined {
   templateUrl: './race-info.page.html',
   styleUrl: './race-info.page.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RaceInfoPage implements OnInit {
   @Input() race?: RaceRecord;
-  showLeaderboard = false;
-  leaderboards?: LeaderboardEntry[];
-  myself?: LeaderboardEntry;
+  readonly showLeaderboard = signal(false);
+  readonly leaderboards = signal<LeaderboardEntry[] | undefined>(undefined);
+  readonly myself = signal<LeaderboardEntry | undefined>(undefined);
   /** The last load failed. */
-  loadFailed = false;
+  readonly loadFailed = signal(false);
   /** The top rows came, but a later page did not: the own row may be further down. */
-  ownRowUnknown = false;
+  readonly ownRowUnknown = signal(false);
 
   readonly durationUnit = durationUnit;
   readonly shown = shown;
@@ -105,7 +114,7 @@ export class RaceInfoPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.showLeaderboard = raceHasBegun(this.race, Date.now(), this.dailyEvents.countdownOf(this.race));
+    this.showLeaderboard.set(raceHasBegun(this.race, Date.now(), this.dailyEvents.countdownOf(this.race)));
   }
 
   async loadLeaderboards(boardId = this.race?.board_id): Promise<void> {
@@ -113,15 +122,15 @@ export class RaceInfoPage implements OnInit {
     await overlay.present();
     try {
       const board = await this.ranking.loadRanking(boardId);
-      this.leaderboards = board.leaderboards;
-      this.myself = board.myself;
-      this.ownRowUnknown = board.ownRowUnknown === true;
-      this.loadFailed = false;
+      this.leaderboards.set(board.leaderboards);
+      this.myself.set(board.myself);
+      this.ownRowUnknown.set(board.ownRowUnknown === true);
+      this.loadFailed.set(false);
     } catch (error) {
       console.log(error);
-      this.loadFailed = true;
+      this.loadFailed.set(true);
       // With rows on screen the failed refresh is told in a toast; without, the slide says so.
-      if (this.leaderboards?.length) void this.notices.error(this.translate.instant('QV_LOAD_FAILED'));
+      if (this.leaderboards()?.length) void this.notices.error(this.translate.instant('QV_LOAD_FAILED'));
     } finally {
       await overlay.dismiss();
     }
@@ -134,7 +143,7 @@ export class RaceInfoPage implements OnInit {
   }
 
   slideIsChanging(activeIndex: number): void {
-    if (activeIndex === 1 && !this.leaderboards?.length) void this.loadLeaderboards(this.race?.board_id);
+    if (activeIndex === 1 && !this.leaderboards()?.length) void this.loadLeaderboards(this.race?.board_id);
   }
 
   async loadProfile(row: LeaderboardEntry): Promise<void> {
