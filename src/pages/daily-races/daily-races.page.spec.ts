@@ -265,7 +265,7 @@ describe('DailyRacesPage', () => {
       slowRaces.resolve([race('J')]);
       await vi.waitFor(() => expect(overlay.dismiss).toHaveBeenCalledTimes(1));
       await settle();
-      expect(slides.dailyRaces?.map((r) => r.title)).toEqual(['J']);
+      expect(slides.dailyRaces()?.map((r) => r.title)).toEqual(['J']);
     });
 
     it('reloads without the overlay when the new player lives in the same country', async () => {
@@ -300,9 +300,9 @@ describe('DailyRacesPage', () => {
       slowRounds.resolve({ nations: [round(1), round(2)], manufacturer: [round(1)] });
       slowRaces.resolve(races);
       await settle();
-      expect(slides.fiaNations?.map((r) => r.round)).toEqual([9]);
-      expect(slides.fiaManufacturer).toEqual([]);
-      expect(slides.dailyRaces?.map((r) => r.title)).toEqual(['J']);
+      expect(slides.fiaNations()?.map((r) => r.round)).toEqual([9]);
+      expect(slides.fiaManufacturer()).toEqual([]);
+      expect(slides.dailyRaces()?.map((r) => r.title)).toEqual(['J']);
     });
   });
 
@@ -320,7 +320,7 @@ describe('DailyRacesPage', () => {
       await settle();
       expect(modal.create).toHaveBeenCalledWith({
         component: ModalNavComponent,
-        componentProps: { root: RaceInfoPage, rootParams: { race: roundsList.fiaRaces?.[1] } },
+        componentProps: { root: RaceInfoPage, rootParams: { race: roundsList.fiaRaces()?.[1] } },
       });
 
       (all('ion-buttons[slot="start"] ion-button')[0] as HTMLElement).click();

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, OnInit } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -55,9 +55,9 @@ register();
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class DailySlidesComponent implements OnInit, OnDestroy {
-  dailyRaces?: DailyEvent[];
-  fiaNations?: FiaChampionshipRace[];
-  fiaManufacturer?: FiaChampionshipRace[];
+  readonly dailyRaces = signal<DailyEvent[] | undefined>(undefined);
+  readonly fiaNations = signal<FiaChampionshipRace[] | undefined>(undefined);
+  readonly fiaManufacturer = signal<FiaChampionshipRace[] | undefined>(undefined);
   /** The country the lists were last loaded for. */
   lastCountryCode?: string;
 
@@ -99,7 +99,7 @@ export class DailySlidesComponent implements OnInit, OnDestroy {
   loadDailyEvents(): Promise<void> {
     return this.racesReply.take(
       this.dailyEvents.loadDailyEvents(),
-      (races) => (this.dailyRaces = races),
+      (races) => this.dailyRaces.set(races),
       (error) => this.showError('error loading daily races', error),
     );
   }
@@ -108,15 +108,15 @@ export class DailySlidesComponent implements OnInit, OnDestroy {
     return this.roundsReply.take(
       this.dailyEvents.loadFiaChampionships(),
       (rounds) => {
-        this.fiaNations = rounds.nations;
-        this.fiaManufacturer = rounds.manufacturer;
+        this.fiaNations.set(rounds.nations);
+        this.fiaManufacturer.set(rounds.manufacturer);
       },
       (error) => this.showError('error loading FIA championships', error),
     );
   }
 
   presentModal(index: number): Promise<void> {
-    return openRaceInfo(this.modals, this.dailyRaces?.[index]);
+    return openRaceInfo(this.modals, this.dailyRaces()?.[index]);
   }
 
   presentFiaRaces(key: FiaChampionshipKey): Promise<void> {
