@@ -4,10 +4,10 @@ import { TestBed } from '@angular/core/testing';
 import {
   DailyEventsProvider,
   RaceSchedule,
+  countdownAt,
   minsLeft,
   padLeft,
   parseChampionships,
-  tickSchedule,
 } from './daily-events.provider';
 import { ProfileProvider } from './profile.provider';
 import { QvApiProvider } from './qv-api.provider';
@@ -21,7 +21,7 @@ function schedule(...offsets: number[]): RaceSchedule {
 
 const NOW = Date.parse('2024-03-10T12:00:00Z');
 
-describe('the schedule ticker', () => {
+describe("the countdown at the ticker's moment", () => {
   it.each([
     ['20 min 30 s away', 20.5 * MIN, false, 21, 6, '21 min', '6 min'],
     ['15 min and 1 ms away', 15 * MIN + 1, false, 16, 1, '16 min', 'less than 1 min'],
@@ -31,8 +31,7 @@ describe('the schedule ticker', () => {
     ['60 s away', 60000, true, 1, -14, 'less than 1 min', 'less than 1 min'],
     ['starting now', 0, true, 0, -15, 'less than 1 min', 'less than 1 min'],
   ])('next start %s', (_case, offset, open, endsIn, startsIn, strEnds, strStarts) => {
-    const s = schedule(offset);
-    tickSchedule(s, NOW, true);
+    const s = countdownAt(schedule(offset), NOW, true);
     expect(s).toMatchObject({
       entryIsOpen: open,
       entryEndsIn: endsIn,
@@ -44,24 +43,27 @@ describe('the schedule ticker', () => {
     expect(s.active).toBeUndefined();
   });
 
+  it('has nothing but the starts before the first tick', () => {
+    expect(countdownAt(schedule(-MIN, 5 * MIN), undefined, true)).toEqual(schedule(-MIN, 5 * MIN));
+  });
+
   it('writes the next start in local hours and minutes', () => {
-    const s = schedule(5 * MIN);
-    tickSchedule(s, NOW, true);
+    const s = countdownAt(schedule(5 * MIN), NOW, true);
     const next = new Date(NOW + 5 * MIN);
     expect(s.nextRace).toBe(`${padLeft(next.getHours(), 2)}:${padLeft(next.getMinutes(), 2)}`);
     expect(s.nextRace).toMatch(/^\d\d:\d\d$/);
   });
 
-  it('drops a passed start and lets the next take its place in the same tick', () => {
-    const s = schedule(-30000, 20 * MIN);
-    tickSchedule(s, NOW, true);
+  it('passes over a passed start to the next in the same tick, leaving the schedule as it is', () => {
+    const loaded = schedule(-30000, 20 * MIN);
+    const s = countdownAt(loaded, NOW, true);
     expect(s.raceTimes).toEqual([new Date(NOW + 20 * MIN)]);
     expect(s).toMatchObject({ active: true, entryEndsIn: 20, entryIsOpen: false });
+    expect(loaded).toEqual(schedule(-30000, 20 * MIN));
   });
 
   it('drops every passed start at once, as after the phone slept', () => {
-    const s = schedule(-3 * 60 * MIN, -2 * 60 * MIN, -MIN, 40 * MIN);
-    tickSchedule(s, NOW, false);
+    const s = countdownAt(schedule(-3 * 60 * MIN, -2 * 60 * MIN, -MIN, 40 * MIN), NOW, false);
     expect(s.raceTimes).toEqual([new Date(NOW + 40 * MIN)]);
     expect(s.entryIsOpen).toBe(false);
     // the rebuild's ticker never marks a race as begun
@@ -70,9 +72,8 @@ describe('the schedule ticker', () => {
 
   it('clears the countdown once no start remains', () => {
     const s = schedule(10 * MIN);
-    tickSchedule(s, NOW, true);
-    tickSchedule(s, NOW + 11 * MIN, true);
-    expect(s).toEqual({ raceTimes: [], active: true, noRaceLeft: true });
+    expect(countdownAt(s, NOW, true).noRaceLeft).toBeUndefined();
+    expect(countdownAt(s, NOW + 11 * MIN, true)).toEqual({ raceTimes: [], active: true, noRaceLeft: true });
   });
 });
 
@@ -170,7 +171,7 @@ describe('DailyEventsProvider', () => {
   });
 
   afterEach(() => {
-    if (events.updateInterval !== undefined) clearInterval(events.updateInterval);
+    events.ngOnDestroy();
     http.verify();
     vi.useRealTimers();
   });
@@ -178,23 +179,28 @@ describe('DailyEventsProvider', () => {
   describe('loadDailyEvents from the own back-end', () => {
     beforeEach(() => service.get.mockImplementation(async () => eventsReply(Date.now())));
 
-    it("takes the region's list with its starts as dates and ticks on those very records", async () => {
+    it("takes the region's list with its starts as dates, and counts down from the ticker's moment", async () => {
       const list = await events.loadDailyEvents();
       expect(service.get).toHaveBeenCalledWith('events');
       expect(list.map((r) => r.title)).toEqual(['A', 'B', 'C']);
       expect(list[1].schedule).toEqual({ raceTimes: [new Date(NOW + 10 * MIN)] });
-      expect(events).toMatchObject({ regionId: 2, region: 'gb', dailyEvents: list });
+      expect([events.regionId(), events.region(), events.dailyEvents()]).toEqual([2, 'gb', list]);
       expect(console.log).toHaveBeenCalledWith('races', list);
+      const loaded = structuredClone(list);
 
       vi.advanceTimersByTime(2999);
-      expect(list[1].schedule.entryIsOpen).toBeUndefined();
+      expect(events.now()).toBeUndefined();
+      expect(events.countdownOf(list[1])).toEqual({ raceTimes: [new Date(NOW + 10 * MIN)] });
       vi.advanceTimersByTime(1);
-      expect(list[1].schedule).toMatchObject({ entryIsOpen: true, strEntryEndsIn: '10 min' });
-      expect(list[0].schedule).toMatchObject({ entryIsOpen: false, strEntryStartsIn: '5 min' });
+      expect(events.now()).toBe(NOW + 3000);
+      expect(events.countdowns()[1]).toMatchObject({ entryIsOpen: true, strEntryEndsIn: '10 min' });
+      expect(events.countdowns()[0]).toMatchObject({ entryIsOpen: false, strEntryStartsIn: '5 min' });
 
       vi.advanceTimersByTime(10 * MIN);
-      expect(list[1].schedule).toEqual({ raceTimes: [], active: true, noRaceLeft: true });
-      expect(list[0].schedule.strEntryEndsIn).toBe('10 min');
+      expect(events.countdownOf(list[1])).toEqual({ raceTimes: [], active: true, noRaceLeft: true });
+      expect(events.countdowns()[0].strEntryEndsIn).toBe('10 min');
+      // the records stay as loaded, every start and field kept
+      expect(list).toEqual(loaded);
     });
 
     it('answers the same region from the cache, and asks again for another region', async () => {
@@ -207,7 +213,7 @@ describe('DailyEventsProvider', () => {
       const japan = await events.loadDailyEvents();
       expect(service.get).toHaveBeenCalledTimes(2);
       expect(japan.map((r) => r.title)).toEqual(['R4']);
-      expect(events).toMatchObject({ regionId: 4, region: 'jp' });
+      expect([events.regionId(), events.region()]).toEqual([4, 'jp']);
     });
 
     it('does not answer an empty list from the cache', async () => {
@@ -232,9 +238,12 @@ describe('DailyEventsProvider', () => {
       const old = await events.loadDailyEvents();
       profile.userCountry = 'us';
       const current = await events.loadDailyEvents();
-      vi.advanceTimersByTime(3000);
-      expect(current[0].schedule.strEntryStartsIn).toBe('5 min');
-      expect(old[0].schedule.strEntryStartsIn).toBeUndefined();
+      vi.advanceTimersByTime(2999);
+      expect(events.countdownOf(current[0])?.strEntryStartsIn).toBeUndefined();
+      vi.advanceTimersByTime(1);
+      expect(events.countdownOf(current[0])?.strEntryStartsIn).toBe('5 min');
+      expect(events.countdownOf(old[0])).toBeUndefined();
+      expect(vi.getTimerCount()).toBe(1);
     });
 
     it('never lets a slow reply for a region the player has left replace the current list', async () => {
@@ -245,7 +254,7 @@ describe('DailyEventsProvider', () => {
       const japan = await events.loadDailyEvents();
       slow.resolve(eventsReply(Date.now()));
       expect(await europe).toBe(japan);
-      expect(events.dailyEvents).toBe(japan);
+      expect(events.dailyEvents()).toBe(japan);
       expect(japan.map((r) => r.title)).toEqual(['R4']);
     });
 
@@ -259,7 +268,7 @@ describe('DailyEventsProvider', () => {
       expect(await events.loadDailyEvents()).toBe(europe);
       slow.resolve(eventsReply(Date.now()));
       expect(await japan).toBe(europe);
-      expect(events.dailyEvents).toBe(europe);
+      expect(events.dailyEvents()).toBe(europe);
     });
   });
 
@@ -322,16 +331,16 @@ describe('DailyEventsProvider', () => {
         ['C', 'Gamma', false],
       ]);
       expect(list[2].schedule.raceTimes).toEqual([new Date(NOW + 20 * MIN), new Date(NOW + 50 * MIN)]);
-      expect(events.dailyEvents).toBe(list);
+      expect(events.dailyEvents()).toBe(list);
       expect(console.log).toHaveBeenCalledWith(
         'couldnt get daily races from our server... getting from QV official servers',
         expect.any(Error),
       );
 
       vi.advanceTimersByTime(3000);
-      expect(list[1].schedule.entryIsOpen).toBe(true);
+      expect(events.countdowns()[1].entryIsOpen).toBe(true);
       vi.advanceTimersByTime(6 * MIN);
-      expect(list[1].schedule).toEqual({ raceTimes: [], noRaceLeft: true });
+      expect(events.countdowns()[1]).toEqual({ raceTimes: [], noRaceLeft: true });
     });
 
     it('asks only for the events of channels that have one', async () => {
@@ -363,11 +372,11 @@ describe('DailyEventsProvider', () => {
       qvApi.post.mockRejectedValue(new Error('official down'));
       profile.userCountry = 'jp';
       await expect(events.loadDailyEvents()).rejects.toThrow('official down');
-      expect(events.region).toBe('jp');
+      expect(events.region()).toBe('jp');
 
       await expect(events.loadDailyEvents()).rejects.toThrow('official down');
       expect(service.get).toHaveBeenCalledTimes(3);
-      expect(events.dailyEvents).toBe(europe);
+      expect(events.dailyEvents()).toBe(europe);
     });
 
     describe('loadTrackNames', () => {
@@ -412,7 +421,7 @@ describe('DailyEventsProvider', () => {
       expect(service.static).toHaveBeenCalledWith('championships-7');
       expect(service.static).toHaveBeenCalledTimes(2);
       expect(result.manufacturer).toHaveLength(1);
-      expect(events.fiaChampionship).toEqual(result);
+      expect(events.fiaChampionship()).toEqual(result);
     });
 
     it('passes a failure on unchanged', async () => {

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { Injectable, OnDestroy, Signal, computed, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { numberOrAbsent } from './decimal-text';
 import { firstUsable } from './first-usable';
@@ -22,6 +22,7 @@ import {
   FiaChampionship,
   FiaChampionshipKey,
   FiaChampionshipRace,
+  RaceCountdown,
   RaceSchedule,
 } from './models/daily-event';
 import { ProfileProvider } from './profile.provider';
@@ -29,7 +30,6 @@ import { QvApiProvider } from './qv-api.provider';
 import { RegionProvider } from './region.table';
 import { ServiceProvider } from './service.provider';
 import { isRecord } from './reply-record';
-import { ScreenRefresh } from '../platform/screen-refresh';
 
 export type {
   CourseNameMap,
@@ -38,6 +38,7 @@ export type {
   FiaChampionship,
   FiaChampionshipKey,
   FiaChampionshipRace,
+  RaceCountdown,
   RaceSchedule,
 };
 
@@ -57,35 +58,32 @@ export function minsLeft(minutes: number): string {
 }
 
 /**
- * One tick on one schedule: drops every start that has passed (a phone that slept may have missed
- * several), then derives the next start's countdown fields, or clears them once no start remains.
+ * What the ticker's moment makes of one schedule: the starts still to come (a phone that slept may have
+ * missed several), the next start's countdown, or only `noRaceLeft` once no start remains. Before the first
+ * tick (`now` absent) there is no countdown yet. The schedule itself is left as it is.
  */
-export function tickSchedule(schedule: RaceSchedule, now: number, markActive: boolean): void {
-  let dropped = false;
-  while (schedule.raceTimes.length > 0 && now > schedule.raceTimes[0].getTime()) {
-    schedule.raceTimes.shift();
-    dropped = true;
-  }
-  if (dropped && markActive) schedule.active = true;
-  if (schedule.raceTimes.length === 0) {
-    schedule.noRaceLeft = true;
-    delete schedule.nextRace;
-    delete schedule.entryIsOpen;
-    delete schedule.entryEndsIn;
-    delete schedule.entryStartsIn;
-    delete schedule.strEntryStartsIn;
-    delete schedule.strEntryEndsIn;
-    return;
-  }
-  const next = schedule.raceTimes[0];
+export function countdownAt(schedule: RaceSchedule, now: number | undefined, markActive: boolean): RaceCountdown {
+  if (now === undefined) return { raceTimes: schedule.raceTimes };
+  let passed = 0;
+  while (passed < schedule.raceTimes.length && now > schedule.raceTimes[passed].getTime()) passed++;
+  const raceTimes = schedule.raceTimes.slice(passed);
+  const countdown: RaceCountdown = { raceTimes };
+  if (passed > 0 && markActive) countdown.active = true;
+  if (raceTimes.length === 0) return { ...countdown, noRaceLeft: true };
+  const next = raceTimes[0];
   const toStart = next.getTime() - now;
   const toEntry = toStart - ENTRY_WINDOW_MS;
-  schedule.nextRace = `${padLeft(next.getHours(), 2)}:${padLeft(next.getMinutes(), 2)}`;
-  schedule.entryIsOpen = toEntry <= 0;
-  schedule.entryEndsIn = Math.ceil(toStart / MINUTE_MS);
-  schedule.entryStartsIn = Math.ceil(toEntry / MINUTE_MS);
-  schedule.strEntryStartsIn = minsLeft(schedule.entryStartsIn);
-  schedule.strEntryEndsIn = minsLeft(schedule.entryEndsIn);
+  const entryEndsIn = Math.ceil(toStart / MINUTE_MS);
+  const entryStartsIn = Math.ceil(toEntry / MINUTE_MS);
+  return {
+    ...countdown,
+    nextRace: `${padLeft(next.getHours(), 2)}:${padLeft(next.getMinutes(), 2)}`,
+    entryIsOpen: toEntry <= 0,
+    entryEndsIn,
+    entryStartsIn,
+    strEntryStartsIn: minsLeft(entryStartsIn),
+    strEntryEndsIn: minsLeft(entryEndsIn),
+  };
 }
 
 /**
@@ -145,14 +143,33 @@ interface LoadedList {
 
 /** The daily races and championship rounds of the player's region, with the schedule ticker. */
 @Injectable({ providedIn: 'root' })
-export class DailyEventsProvider {
-  regionId?: number;
-  region?: string;
-  dailyEvents?: DailyEvent[];
-  tracks?: CourseNameMap;
-  updateInterval?: ReturnType<typeof setInterval>;
-  fiaChampionship?: FiaChampionship;
+export class DailyEventsProvider implements OnDestroy {
+  private readonly regionIdState = signal<number | undefined>(undefined);
+  private readonly regionState = signal<string | undefined>(undefined);
+  private readonly list = signal<DailyEvent[] | undefined>(undefined);
+  /** The list came from the own back-end: its ticker marks a race whose start has passed as begun. */
+  private readonly ownRoad = signal(false);
+  private readonly tick = signal<number | undefined>(undefined);
+  private readonly tracksState = signal<CourseNameMap | undefined>(undefined);
+  private readonly championship = signal<FiaChampionship | undefined>(undefined);
 
+  /** Region id and path code of the last load of the daily races not answered from the cache. */
+  readonly regionId = this.regionIdState.asReadonly();
+  readonly region = this.regionState.asReadonly();
+  /** The daily races of that region, as loaded: nothing changes them. */
+  readonly dailyEvents = this.list.asReadonly();
+  /** The moment of the ticker's last tick on the current list; absent before its first. */
+  readonly now = this.tick.asReadonly();
+  readonly tracks = this.tracksState.asReadonly();
+  readonly fiaChampionship = this.championship.asReadonly();
+  /** Each daily race's countdown at the ticker's moment, in the order of the list. */
+  readonly countdowns: Signal<RaceCountdown[]> = computed(() => {
+    const now = this.tick();
+    const markActive = this.ownRoad();
+    return (this.list() ?? []).map((event) => countdownAt(event.schedule, now, markActive));
+  });
+
+  private updateInterval?: ReturnType<typeof setInterval>;
   /** Which region and racing day `dailyEvents` holds: a failed or stale load never claims it. */
   private loaded?: LoadedList;
   private readonly latest = new LatestReply<DailyEvent[]>();
@@ -162,31 +179,43 @@ export class DailyEventsProvider {
     private readonly service: ServiceProvider,
     private readonly qvApi: QvApiProvider,
     private readonly http: HttpClient,
-    private readonly refresh: ScreenRefresh,
   ) {}
+
+  ngOnDestroy(): void {
+    if (this.updateInterval !== undefined) clearInterval(this.updateInterval);
+    this.updateInterval = undefined;
+  }
+
+  /** The countdown of a race of the current list; nothing for a record the list does not hold. */
+  countdownOf(race: unknown): RaceCountdown | undefined {
+    const index = this.list()?.indexOf(race as DailyEvent) ?? -1;
+    return index < 0 ? undefined : this.countdowns()[index];
+  }
 
   loadDailyEvents(): Promise<DailyEvent[]> {
     const regionId = RegionProvider.getRegionId(this.profile.userCountry);
     const region = RegionProvider.getRegionUrlCode(regionId);
     const dayEnd = racingDay(Date.now()).end;
-    const cached = this.dailyEvents;
+    const cached = this.list();
     if (this.loaded?.region === region && this.loaded.dayEnd === dayEnd && cached?.length) {
       // Answered from the cache, yet newer than any load still in flight for another region.
       return this.latest.run(() => Promise.resolve(cached));
     }
-    this.regionId = regionId;
-    this.region = region;
+    this.regionIdState.set(regionId);
+    this.regionState.set(region);
     return this.latest.run((isLatest) => this.fetchDailyEvents(isLatest, regionId, region, dayEnd));
   }
 
   async loadFiaChampionships(): Promise<FiaChampionship> {
     const regionId = RegionProvider.getRegionId(this.profile.userCountry);
-    this.fiaChampionship = parseChampionships(await this.service.static(`championships-${regionId}`));
-    return this.fiaChampionship;
+    const rounds = parseChampionships(await this.service.static(`championships-${regionId}`));
+    this.championship.set(rounds);
+    return rounds;
   }
 
   async loadTrackNames(): Promise<CourseNameMap> {
-    if (this.tracks) return this.tracks;
+    const known = this.tracksState();
+    if (known) return known;
     const names = await firstUsable<CourseNameMap>(
       [
         {
@@ -204,12 +233,13 @@ export class DailyEventsProvider {
       ],
       (line, error) => console.log(line, error),
     );
-    this.tracks = names ?? {};
-    return this.tracks;
+    const tracks = names ?? {};
+    this.tracksState.set(tracks);
+    return tracks;
   }
 
   /** The official calendar of the three daily channels: each channel's event of the racing day. */
-  async loadDailyRaces(region = this.region): Promise<EventIdAndTimes[]> {
+  async loadDailyRaces(region = this.region()): Promise<EventIdAndTimes[]> {
     const now = Date.now();
     console.log('>>>>> load daily events');
     const reply = await this.qvApi.post(
@@ -222,7 +252,11 @@ export class DailyEventsProvider {
   }
 
   /** The details of the channels' events, made into daily races; channels without an event are not asked. */
-  async getEventsData(tracks: CourseNameMap, records: EventIdAndTimes[], region = this.region): Promise<DailyEvent[]> {
+  async getEventsData(
+    tracks: CourseNameMap,
+    records: EventIdAndTimes[],
+    region = this.region(),
+  ): Promise<DailyEvent[]> {
     const ids = records.map((record) => record.id).filter((id) => id !== 0);
     if (ids.length === 0) return [];
     const reply = await this.qvApi.post('event', { job: 1, event_id_csv: ids.join(',') }, region);
@@ -262,20 +296,18 @@ export class DailyEventsProvider {
     );
     // A reply for a region the player has left gives way to the newer load.
     if (!isLatest() || !list) return list ?? [];
-    this.dailyEvents = list;
     this.loaded = { region, dayEnd };
-    this.startTicker(ownBackend);
+    this.startTicker(list, ownBackend);
     if (ownBackend) console.log('races', list);
     return list;
   }
 
-  private startTicker(markActive: boolean): void {
+  /** A new list has no countdown until its ticker's first tick, 3000 ms on. */
+  private startTicker(list: DailyEvent[], markActive: boolean): void {
     if (this.updateInterval !== undefined) clearInterval(this.updateInterval);
-    this.updateInterval = setInterval(() => {
-      const now = Date.now();
-      for (const event of this.dailyEvents ?? []) tickSchedule(event.schedule, now, markActive);
-      // The screens show the records changed in place.
-      this.refresh.notify();
-    }, TICK_MS);
+    this.list.set(list);
+    this.ownRoad.set(markActive);
+    this.tick.set(undefined);
+    this.updateInterval = setInterval(() => this.tick.set(Date.now()), TICK_MS);
   }
 }

@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -41,7 +41,7 @@ import { LatestReply } from '../../services/latest-reply';
 })
 export class ChampionshipRoundsComponent implements OnInit, OnDestroy {
   @Input({ required: true }) fia!: FiaChampionshipKey;
-  fiaRaces?: FiaChampionshipRace[];
+  readonly fiaRaces = signal<FiaChampionshipRace[] | undefined>(undefined);
 
   private subscriptions?: Subscription;
   private readonly roundsReply = new LatestReply();
@@ -70,7 +70,7 @@ export class ChampionshipRoundsComponent implements OnInit, OnDestroy {
   loadFiaChampionships(): Promise<void> {
     return this.roundsReply.take(
       this.dailyEvents.loadFiaChampionships(),
-      (rounds) => (this.fiaRaces = rounds[this.fia]),
+      (rounds) => this.fiaRaces.set(rounds[this.fia]),
       async (error) => {
         console.log('error loading FIA championships', error);
         await this.notices.error(this.translate.instant('QV_DAILY_RACES_ERROR'), false);
@@ -79,7 +79,7 @@ export class ChampionshipRoundsComponent implements OnInit, OnDestroy {
   }
 
   presentFiaRace(index: number): Promise<void> {
-    return openRaceInfo(this.modals, this.fiaRaces?.[index]);
+    return openRaceInfo(this.modals, this.fiaRaces()?.[index]);
   }
 
   async dismissFiaModal(): Promise<void> {

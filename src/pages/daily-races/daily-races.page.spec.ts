@@ -7,7 +7,13 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { By } from '@angular/platform-browser';
 import { DevicePlatform } from '../../platform/device-platform';
-import { DailyEvent, DailyEventsProvider, FiaChampionshipRace } from '../../services/daily-events.provider';
+import { signal } from '@angular/core';
+import {
+  DailyEvent,
+  DailyEventsProvider,
+  FiaChampionshipRace,
+  RaceCountdown,
+} from '../../services/daily-events.provider';
 import { FormatProvider } from '../../services/format.provider';
 import { LoginState, ProfileProvider } from '../../services/profile.provider';
 import { FiaInfoPage } from '../fia-info/fia-info.page';
@@ -67,7 +73,13 @@ describe('DailyRacesPage', () => {
   let slides: DailySlidesComponent;
   let roundsList: ChampionshipRoundsComponent;
   let races: DailyEvent[];
-  let service: { loadDailyEvents: ReturnType<typeof vi.fn>; loadFiaChampionships: ReturnType<typeof vi.fn> };
+  let service: {
+    loadDailyEvents: ReturnType<typeof vi.fn>;
+    loadFiaChampionships: ReturnType<typeof vi.fn>;
+    countdownOf: (race: DailyEvent) => RaceCountdown | undefined;
+  };
+  /** The ticker's countdowns, by record. */
+  const ticked = signal(new Map<DailyEvent, RaceCountdown>());
   let profile: { userCountry?: string; loginChanges: BehaviorSubject<LoginState> };
   let resume: Subject<void>;
   let overlay: {
@@ -89,7 +101,9 @@ describe('DailyRacesPage', () => {
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     races = [race('A', { one_make: true }), race('B'), race('C')];
+    ticked.set(new Map());
     service = {
+      countdownOf: (race) => ticked().get(race),
       loadDailyEvents: vi.fn(async () => races),
       loadFiaChampionships: vi.fn(async () => ({
         nations: [
@@ -167,24 +181,23 @@ describe('DailyRacesPage', () => {
       expect(all('img.placeholder')).toHaveLength(0);
     });
 
-    it('follows the ticker on the very records: countdown, entry badge, no race left', async () => {
+    it("follows the ticker's countdowns by themselves: countdown, entry badge, no race left", async () => {
       await open();
-      const schedule = races[1].schedule;
+      const tick = async (countdown: RaceCountdown) => {
+        ticked.set(new Map([[races[1], countdown]]));
+        await fixture.whenStable();
+      };
+      const times = races[1].schedule.raceTimes;
       expect(all('.entry-badge')).toHaveLength(0);
 
-      Object.assign(schedule, { entryIsOpen: false, strEntryStartsIn: '6 min', strEntryEndsIn: '21 min' });
-      refreshFixture(fixture);
+      await tick({ raceTimes: times, entryIsOpen: false, strEntryStartsIn: '6 min', strEntryEndsIn: '21 min' });
       expect(all('.race-slide')[1].textContent).toContain('ENTRY_PERIOD_START 6 min');
 
-      Object.assign(schedule, { entryIsOpen: true, strEntryEndsIn: '12 min' });
-      refreshFixture(fixture);
+      await tick({ raceTimes: times, entryIsOpen: true, strEntryEndsIn: '12 min' });
       expect(all('.race-slide')[1].textContent).toContain('ENTRY_PERIOD_END 12 min');
       expect(all('.entry-badge').map((badge) => badge.textContent)).toEqual(['•\u00a0\u00a0\u00a0\u00a0RACE_ENTRY']);
 
-      schedule.raceTimes = [];
-      schedule.noRaceLeft = true;
-      delete schedule.entryIsOpen;
-      refreshFixture(fixture);
+      await tick({ raceTimes: [], noRaceLeft: true });
       const slide = all('.race-slide')[1];
       expect(slide.querySelector('.countdown')?.textContent?.trim()).toBe('NEXT_RACE');
       expect(slide.querySelector('.start-time')?.textContent).toBe('');
@@ -252,7 +265,7 @@ describe('DailyRacesPage', () => {
       slowRaces.resolve([race('J')]);
       await vi.waitFor(() => expect(overlay.dismiss).toHaveBeenCalledTimes(1));
       await settle();
-      expect(slides.dailyRaces?.map((r) => r.title)).toEqual(['J']);
+      expect(slides.dailyRaces()?.map((r) => r.title)).toEqual(['J']);
     });
 
     it('reloads without the overlay when the new player lives in the same country', async () => {
@@ -287,9 +300,9 @@ describe('DailyRacesPage', () => {
       slowRounds.resolve({ nations: [round(1), round(2)], manufacturer: [round(1)] });
       slowRaces.resolve(races);
       await settle();
-      expect(slides.fiaNations?.map((r) => r.round)).toEqual([9]);
-      expect(slides.fiaManufacturer).toEqual([]);
-      expect(slides.dailyRaces?.map((r) => r.title)).toEqual(['J']);
+      expect(slides.fiaNations()?.map((r) => r.round)).toEqual([9]);
+      expect(slides.fiaManufacturer()).toEqual([]);
+      expect(slides.dailyRaces()?.map((r) => r.title)).toEqual(['J']);
     });
   });
 
@@ -307,7 +320,7 @@ describe('DailyRacesPage', () => {
       await settle();
       expect(modal.create).toHaveBeenCalledWith({
         component: ModalNavComponent,
-        componentProps: { root: RaceInfoPage, rootParams: { race: roundsList.fiaRaces?.[1] } },
+        componentProps: { root: RaceInfoPage, rootParams: { race: roundsList.fiaRaces()?.[1] } },
       });
 
       (all('ion-buttons[slot="start"] ion-button')[0] as HTMLElement).click();

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, OnInit } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -22,6 +22,7 @@ import {
   DailyEventsProvider,
   FiaChampionshipKey,
   FiaChampionshipRace,
+  RaceCountdown,
 } from '../../services/daily-events.provider';
 import { FormatProvider } from '../../services/format.provider';
 import { ProfileProvider } from '../../services/profile.provider';
@@ -54,9 +55,9 @@ register();
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class DailySlidesComponent implements OnInit, OnDestroy {
-  dailyRaces?: DailyEvent[];
-  fiaNations?: FiaChampionshipRace[];
-  fiaManufacturer?: FiaChampionshipRace[];
+  readonly dailyRaces = signal<DailyEvent[] | undefined>(undefined);
+  readonly fiaNations = signal<FiaChampionshipRace[] | undefined>(undefined);
+  readonly fiaManufacturer = signal<FiaChampionshipRace[] | undefined>(undefined);
   /** The country the lists were last loaded for. */
   lastCountryCode?: string;
 
@@ -98,7 +99,7 @@ export class DailySlidesComponent implements OnInit, OnDestroy {
   loadDailyEvents(): Promise<void> {
     return this.racesReply.take(
       this.dailyEvents.loadDailyEvents(),
-      (races) => (this.dailyRaces = races),
+      (races) => this.dailyRaces.set(races),
       (error) => this.showError('error loading daily races', error),
     );
   }
@@ -107,15 +108,15 @@ export class DailySlidesComponent implements OnInit, OnDestroy {
     return this.roundsReply.take(
       this.dailyEvents.loadFiaChampionships(),
       (rounds) => {
-        this.fiaNations = rounds.nations;
-        this.fiaManufacturer = rounds.manufacturer;
+        this.fiaNations.set(rounds.nations);
+        this.fiaManufacturer.set(rounds.manufacturer);
       },
       (error) => this.showError('error loading FIA championships', error),
     );
   }
 
   presentModal(index: number): Promise<void> {
-    return openRaceInfo(this.modals, this.dailyRaces?.[index]);
+    return openRaceInfo(this.modals, this.dailyRaces()?.[index]);
   }
 
   presentFiaRaces(key: FiaChampionshipKey): Promise<void> {
@@ -126,9 +127,14 @@ export class DailySlidesComponent implements OnInit, OnDestroy {
     return openModal(this.modals, LiveTrackingPage, {});
   }
 
+  /** The ticker's countdown of a race; a list the service no longer holds has none. */
+  countdownOf(race: DailyEvent): RaceCountdown {
+    return this.dailyEvents.countdownOf(race) ?? { raceTimes: race.schedule.raceTimes };
+  }
+
   /** The next start by the time setting; nothing once no start remains. */
-  nextStart(race: DailyEvent): string {
-    const next = race.schedule.raceTimes[0];
+  nextStart(countdown: RaceCountdown): string {
+    const next = countdown.raceTimes[0];
     return next ? this.format.Time(next) : '';
   }
 

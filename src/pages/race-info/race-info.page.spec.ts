@@ -1,10 +1,14 @@
-import { refreshFixture } from '../../platform/screen-refresh.testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Notices } from '../../app/notices';
 import { PageNavigator } from '../../app/page-navigator';
-import { DailyEvent, FiaChampionshipRace } from '../../services/daily-events.provider';
+import {
+  DailyEvent,
+  DailyEventsProvider,
+  FiaChampionshipRace,
+  RaceCountdown,
+} from '../../services/daily-events.provider';
 import { EventLeaderboard, RankingProvider } from '../../services/ranking.provider';
 import { ProfileFriendPage } from '../profile-friend/profile-friend.page';
 import { RaceInfoPage, durationUnit, flagSrc, raceHasBegun } from './race-info.page';
@@ -32,7 +36,7 @@ function daily(fields: Partial<DailyEvent> = {}): DailyEvent {
     driver_class: 'C',
     one_make: false,
     board_id: 555,
-    schedule: { raceTimes: [], active: true },
+    schedule: { raceTimes: [] },
     ...fields,
   };
 }
@@ -46,15 +50,16 @@ const round = (dates: string[], active?: boolean): FiaChampionshipRace => ({
 
 describe('when the race details have a leaderboard', () => {
   it.each([
-    ['a daily race whose schedule is flagged', daily(), true],
-    ['a daily race not flagged yet', daily({ schedule: { raceTimes: [new Date(NOW - 1000)] } }), false],
-    ['a championship round begun a minute ago', round(['2024-03-10T11:59:00Z']), true],
-    ['a championship round still to come', round(['2024-03-10T12:01:00Z']), false],
-    ['a round flagged on the record', round(['2024-03-17T12:00:00Z'], true), true],
-    ['a round without dates', round([]), false],
-    ['no race at all', undefined, false],
-  ])('%s: %s', (_case, race, begun) => {
-    expect(raceHasBegun(race, NOW)).toBe(begun);
+    ['a daily race the ticker counts as begun', daily(), { raceTimes: [], active: true }, true],
+    ['a daily race not flagged yet', daily({ schedule: { raceTimes: [new Date(NOW - 1000)] } }), undefined, false],
+    ['a daily race flagged on the record', daily({ active: true } as Partial<DailyEvent>), undefined, true],
+    ['a championship round begun a minute ago', round(['2024-03-10T11:59:00Z']), undefined, true],
+    ['a championship round still to come', round(['2024-03-10T12:01:00Z']), undefined, false],
+    ['a round flagged on the record', round(['2024-03-17T12:00:00Z'], true), undefined, true],
+    ['a round without dates', round([]), undefined, false],
+    ['no race at all', undefined, undefined, false],
+  ])('%s', (_case, race, countdown: RaceCountdown | undefined, begun) => {
+    expect(raceHasBegun(race, NOW, countdown)).toBe(begun);
   });
 });
 
@@ -84,6 +89,8 @@ describe('RaceInfoPage', () => {
   let ranking: { loadRanking: ReturnType<typeof vi.fn> };
   let overlay: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
   let navigator: { push: ReturnType<typeof vi.fn> };
+  /** What the daily races' ticker says of the race opened. */
+  let countdown: RaceCountdown | undefined;
 
   const el = () => fixture.nativeElement as HTMLElement;
   const texts = (selector: string) =>
@@ -110,6 +117,7 @@ describe('RaceInfoPage', () => {
     ranking = { loadRanking: vi.fn(async () => board) };
     overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
     navigator = { push: vi.fn(async () => undefined) };
+    countdown = { raceTimes: [], active: true };
     TestBed.configureTestingModule({
       imports: [RaceInfoPage],
       providers: [
@@ -118,6 +126,7 @@ describe('RaceInfoPage', () => {
         { provide: LoadingController, useValue: { create: vi.fn(async () => overlay) } },
         { provide: PageNavigator, useValue: navigator },
         { provide: Notices, useValue: { error: vi.fn() } },
+        { provide: DailyEventsProvider, useValue: { countdownOf: () => countdown } },
       ],
     });
   });
@@ -125,13 +134,12 @@ describe('RaceInfoPage', () => {
   async function open(race?: DailyEvent | FiaChampionshipRace) {
     fixture = TestBed.createComponent(RaceInfoPage);
     if (race) fixture.componentRef.setInput('race', race);
-    refreshFixture(fixture);
     await fixture.whenStable();
-    refreshFixture(fixture);
     return fixture.componentInstance;
   }
 
   it('shows the rules of a race that has not begun, without a leaderboard slide', async () => {
+    countdown = { raceTimes: [new Date(NOW)] };
     await open(daily({ schedule: { raceTimes: [] }, interval: 1, tuning: false, bop: false }));
     expect(el().querySelectorAll('swiper-slide')).toHaveLength(1);
     expect(texts('.duration')).toEqual(['1 Min']);
@@ -146,7 +154,7 @@ describe('RaceInfoPage', () => {
     expect(ranking.loadRanking).not.toHaveBeenCalled();
     page.slideIsChanging(1);
     await vi.waitFor(() => expect(overlay.dismiss).toHaveBeenCalled());
-    refreshFixture(fixture);
+    await fixture.whenStable();
     expect(ranking.loadRanking).toHaveBeenCalledWith(555);
     expect(rows('.my-time .row')).toEqual(['— -- 00:00.000']);
     expect(rows('.top .row')).toEqual(['1 Kaito_Apex 01:23.456', '2 -- 01:24.000']);
@@ -160,12 +168,12 @@ describe('RaceInfoPage', () => {
     ranking.loadRanking.mockRejectedValueOnce(new Error('down'));
     const page = await open(daily());
     await page.loadLeaderboards();
-    refreshFixture(fixture);
+    await fixture.whenStable();
     expect(overlay.dismiss).toHaveBeenCalledTimes(1);
     expect(texts('qv-screen-message p')).toEqual(['QV_LOAD_FAILED']);
     (el().querySelector('qv-screen-message ion-button') as HTMLElement).click();
     await vi.waitFor(() => expect(overlay.dismiss).toHaveBeenCalledTimes(2));
-    refreshFixture(fixture);
+    await fixture.whenStable();
     expect(ranking.loadRanking).toHaveBeenCalledTimes(2);
     expect(rows('.top .row')).toHaveLength(2);
   });
@@ -174,7 +182,7 @@ describe('RaceInfoPage', () => {
     ranking.loadRanking.mockResolvedValueOnce({ ...board, ownRowUnknown: true });
     const page = await open(daily());
     await page.loadLeaderboards();
-    refreshFixture(fixture);
+    await fixture.whenStable();
     expect(texts('.note')).toEqual(['MY_TIME_NOT_SEARCHED']);
   });
 

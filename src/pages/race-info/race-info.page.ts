@@ -1,4 +1,12 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, Input, OnInit } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Input,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,7 +24,12 @@ import { Notices } from '../../app/notices';
 import { PageNavigator } from '../../app/page-navigator';
 import { ScreenMessageComponent } from '../../app/screen-message.component';
 import { toNumber } from '../../services/decimal-text';
-import { DailyEvent, FiaChampionshipRace } from '../../services/daily-events.provider';
+import {
+  DailyEvent,
+  DailyEventsProvider,
+  FiaChampionshipRace,
+  RaceCountdown,
+} from '../../services/daily-events.provider';
 import { LeaderboardEntry, RankingProvider } from '../../services/ranking.provider';
 import { ProfileFriendPage } from '../profile-friend/profile-friend.page';
 
@@ -25,18 +38,16 @@ register();
 export type RaceRecord = DailyEvent | FiaChampionshipRace;
 
 /**
- * Whether a race has begun: a flag on the record or on its schedule, or a championship schedule
- * whose first date has passed.
+ * Whether a race has begun: a flag on the record, the ticker's countdown of a daily race, or a championship
+ * schedule whose first date has passed.
  */
-export function raceHasBegun(race: RaceRecord | undefined, now: number): boolean {
+export function raceHasBegun(race: RaceRecord | undefined, now: number, countdown?: RaceCountdown): boolean {
   if (!race) return false;
-  if ((race as { active?: unknown }).active === true) return true;
+  if ((race as { active?: unknown }).active === true || countdown?.active === true) return true;
   const schedule: unknown = race.schedule;
-  if (Array.isArray(schedule)) {
-    const first: unknown = schedule[0];
-    return first instanceof Date && first.getTime() < now;
-  }
-  return (schedule as { active?: unknown } | undefined)?.active === true;
+  if (!Array.isArray(schedule)) return false;
+  const first: unknown = schedule[0];
+  return first instanceof Date && first.getTime() < now;
 }
 
 /** "Mins" above 1, "Min" at 1, nothing otherwise. */
@@ -74,16 +85,17 @@ export function flagSrc(country: unknown): string | undefined {
   templateUrl: './race-info.page.html',
   styleUrl: './race-info.page.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RaceInfoPage implements OnInit {
   @Input() race?: RaceRecord;
-  showLeaderboard = false;
-  leaderboards?: LeaderboardEntry[];
-  myself?: LeaderboardEntry;
+  readonly showLeaderboard = signal(false);
+  readonly leaderboards = signal<LeaderboardEntry[] | undefined>(undefined);
+  readonly myself = signal<LeaderboardEntry | undefined>(undefined);
   /** The last load failed. */
-  loadFailed = false;
+  readonly loadFailed = signal(false);
   /** The top rows came, but a later page did not: the own row may be further down. */
-  ownRowUnknown = false;
+  readonly ownRowUnknown = signal(false);
 
   readonly durationUnit = durationUnit;
   readonly shown = shown;
@@ -96,12 +108,13 @@ export class RaceInfoPage implements OnInit {
     private readonly navigator: PageNavigator,
     private readonly notices: Notices,
     private readonly host: ElementRef<HTMLElement>,
+    private readonly dailyEvents: DailyEventsProvider,
   ) {
     addIcons({ closeCircle, refresh });
   }
 
   ngOnInit(): void {
-    this.showLeaderboard = raceHasBegun(this.race, Date.now());
+    this.showLeaderboard.set(raceHasBegun(this.race, Date.now(), this.dailyEvents.countdownOf(this.race)));
   }
 
   async loadLeaderboards(boardId = this.race?.board_id): Promise<void> {
@@ -109,15 +122,15 @@ export class RaceInfoPage implements OnInit {
     await overlay.present();
     try {
       const board = await this.ranking.loadRanking(boardId);
-      this.leaderboards = board.leaderboards;
-      this.myself = board.myself;
-      this.ownRowUnknown = board.ownRowUnknown === true;
-      this.loadFailed = false;
+      this.leaderboards.set(board.leaderboards);
+      this.myself.set(board.myself);
+      this.ownRowUnknown.set(board.ownRowUnknown === true);
+      this.loadFailed.set(false);
     } catch (error) {
       console.log(error);
-      this.loadFailed = true;
+      this.loadFailed.set(true);
       // With rows on screen the failed refresh is told in a toast; without, the slide says so.
-      if (this.leaderboards?.length) void this.notices.error(this.translate.instant('QV_LOAD_FAILED'));
+      if (this.leaderboards()?.length) void this.notices.error(this.translate.instant('QV_LOAD_FAILED'));
     } finally {
       await overlay.dismiss();
     }
@@ -130,7 +143,7 @@ export class RaceInfoPage implements OnInit {
   }
 
   slideIsChanging(activeIndex: number): void {
-    if (activeIndex === 1 && !this.leaderboards?.length) void this.loadLeaderboards(this.race?.board_id);
+    if (activeIndex === 1 && !this.leaderboards()?.length) void this.loadLeaderboards(this.race?.board_id);
   }
 
   async loadProfile(row: LeaderboardEntry): Promise<void> {

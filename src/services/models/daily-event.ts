@@ -1,7 +1,13 @@
-/** Start times of one daily race, and what the schedule ticker derives from them. */
+/** Start times of one daily race, as loaded. */
 export interface RaceSchedule {
+  /** The starts of the racing day, earliest first. */
+  readonly raceTimes: readonly Date[];
+}
+
+/** What the schedule ticker's moment makes of one `RaceSchedule`. */
+export interface RaceCountdown {
   /** Starts still to come, earliest first. */
-  raceTimes: Date[];
+  raceTimes: readonly Date[];
   /** A start has passed: a race of this event has begun (own back-end road only). */
   active?: boolean;
   noRaceLeft?: boolean;
