@@ -149,8 +149,8 @@ describe('CarsProvider.loadAllCars', () => {
     const list = await loading;
     expect(list.map((c) => c.carCode)).toEqual([`from-${answering}`, '8217']);
     expect(vi.mocked(console.warn).mock.calls.map((call) => call[0])).toEqual(warnings.slice(0, answering));
-    expect(cars.classes).toEqual(['N100', 'Gr.3']);
-    expect(cars.regions).toEqual(['Americas']);
+    expect(cars.classes()).toEqual(['N100', 'Gr.3']);
+    expect(cars.regions()).toEqual(['Americas']);
   });
 
   it.each([[{}], [{ cars: [] }], [{ cars: [{}] }]])('goes on past a source that answers %j', async (empty) => {
@@ -165,7 +165,7 @@ describe('CarsProvider.loadAllCars', () => {
     const loading = cars.loadAllCars();
     for (const url of sources) await answer(url, 'fail');
     await expect(loading).rejects.toMatchObject({ status: 503, url: primary });
-    expect(cars.allCars).toBeUndefined();
+    expect(cars.allCars()).toBeUndefined();
 
     const again = cars.loadAllCars();
     await answer(primary, reply('back'));

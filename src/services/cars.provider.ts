@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { Injectable, Signal, computed, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { CarComparators } from './car-comparators';
 import { CatalogueSource, firstUsableList, toText } from './catalogue-sources';
@@ -65,15 +65,25 @@ export function manufacturerTable(cars: Car[]): Map<number, string> {
   return table;
 }
 
+/** The catalogue and what the screens pick from it, made once per catalogue. */
+interface CarCatalogue {
+  cars: Car[];
+  classes: string[];
+  countries: string[];
+  drivetrains: string[];
+  regions: string[];
+  manufacturers: Map<number, string>;
+}
+
 /** The game's car catalogue, read once from the first source that answers. */
 @Injectable({ providedIn: 'root' })
 export class CarsProvider {
-  allCars?: Car[];
-  classes?: string[];
-  countries?: string[];
-  drivetrains?: string[];
-  regions?: string[];
-  manufacturers?: Map<number, string>;
+  private readonly catalogue = signal<CarCatalogue | undefined>(undefined);
+  readonly allCars: Signal<Car[] | undefined> = computed(() => this.catalogue()?.cars);
+  readonly classes: Signal<string[] | undefined> = computed(() => this.catalogue()?.classes);
+  readonly countries: Signal<string[] | undefined> = computed(() => this.catalogue()?.countries);
+  readonly drivetrains: Signal<string[] | undefined> = computed(() => this.catalogue()?.drivetrains);
+  readonly regions: Signal<string[] | undefined> = computed(() => this.catalogue()?.regions);
 
   constructor(
     private readonly http: HttpClient,
@@ -81,7 +91,8 @@ export class CarsProvider {
   ) {}
 
   async loadAllCars(): Promise<Car[]> {
-    if (this.allCars && this.allCars.length > 0) return this.allCars;
+    const known = this.catalogue()?.cars;
+    if (known && known.length > 0) return known;
     const sources: CatalogueSource[] = [
       { fetch: () => this.service.static('all-cars'), failureLine: 'could not get all-cars from primary mirror' },
       {
@@ -103,16 +114,18 @@ export class CarsProvider {
     // The own back-end's error is the one worth reporting: the others are its fallbacks.
     if ('errors' in result) throw result.errors[0];
     const cars = result.list;
-    this.classes = distinctValues(cars, 'carClass', CarComparators.compareClass);
-    this.countries = distinctValues(cars, 'carCountry');
-    this.drivetrains = distinctValues(cars, 'drivetrain');
-    this.regions = distinctValues(cars, 'carRegion');
-    this.manufacturers = manufacturerTable(cars);
-    this.allCars = cars;
+    this.catalogue.set({
+      cars,
+      classes: distinctValues(cars, 'carClass', CarComparators.compareClass),
+      countries: distinctValues(cars, 'carCountry'),
+      drivetrains: distinctValues(cars, 'drivetrain'),
+      regions: distinctValues(cars, 'carRegion'),
+      manufacturers: manufacturerTable(cars),
+    });
     return cars;
   }
 
   getManufacturerName(id: number | string): string | undefined {
-    return this.manufacturers?.get(toNumber(id));
+    return this.catalogue()?.manufacturers.get(toNumber(id));
   }
 }

@@ -43,11 +43,11 @@ describe('GalleryProvider', () => {
   describe('own lists', () => {
     it('flags each own list once it arrives, and only then', async () => {
       const { gallery } = setup({ 'own 14': [], 'own 3': [image('r1')], 'own 11': new Error('down') });
-      expect(Object.keys(gallery.hasImages)).toEqual([]);
+      expect(Object.keys(gallery.hasImages())).toEqual([]);
       await gallery.loadUserGaragePhotos();
       await gallery.loadUserRacePhotos();
       await expect(gallery.loadUserScapePhotos()).rejects.toThrow('down');
-      expect(gallery.hasImages).toEqual({ garagePhotos: false, racePhotos: true });
+      expect(gallery.hasImages()).toEqual({ garagePhotos: false, racePhotos: true });
     });
 
     it('keeps a flag when a later load of that list fails', async () => {
@@ -56,7 +56,7 @@ describe('GalleryProvider', () => {
       await gallery.loadUserCarLiveries();
       lists['own 1'] = new Error('down');
       await expect(gallery.loadUserCarLiveries()).rejects.toThrow();
-      expect(gallery.hasImages).toEqual({ carLiveries: true });
+      expect(gallery.hasImages()).toEqual({ carLiveries: true });
     });
   });
 

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Signal, WritableSignal, computed, signal } from '@angular/core';
 import { GalleryImage, ImageInfo } from './image.parser';
 import { ImageInfoRequestProvider } from './image-info-request.provider';
 import { LiveryRequestProvider } from './livery-request.provider';
@@ -27,8 +27,25 @@ export class GalleryProvider {
   readonly LIVERY_HELMET_TYPE = 2;
   readonly LIVERY_SUIT_TYPE = 3;
 
+  /** Per own list: whether it holds an image, unset until it has arrived. */
+  private readonly ownStates: Record<OwnListKey, WritableSignal<boolean | undefined>> = {
+    garagePhotos: signal(undefined),
+    racePhotos: signal(undefined),
+    scapePhotos: signal(undefined),
+    carLiveries: signal(undefined),
+    helmetLiveries: signal(undefined),
+    suitLiveries: signal(undefined),
+  };
+
   /** Whether the player has any image of an own list; a key appears once that list has arrived. */
-  readonly hasImages: Partial<Record<OwnListKey, boolean>> = {};
+  readonly hasImages: Signal<Partial<Record<OwnListKey, boolean>>> = computed(() => {
+    const known: Partial<Record<OwnListKey, boolean>> = {};
+    for (const [key, state] of Object.entries(this.ownStates) as [OwnListKey, Signal<boolean | undefined>][]) {
+      const value = state();
+      if (value !== undefined) known[key] = value;
+    }
+    return known;
+  });
 
   constructor(
     private readonly photosReq: PhotosRequestProvider,
@@ -210,7 +227,7 @@ export class GalleryProvider {
 
   private async own(key: OwnListKey, load: Promise<GalleryImage[]>): Promise<GalleryImage[]> {
     const list = await load;
-    this.hasImages[key] = Array.isArray(list) && list.length > 0;
+    this.ownStates[key].set(Array.isArray(list) && list.length > 0);
     return list;
   }
 }

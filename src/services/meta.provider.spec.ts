@@ -113,7 +113,7 @@ describe('MetaProvider', () => {
       .mockImplementationOnce(() => Promise.resolve(meta))
       .mockImplementationOnce(() => Promise.reject(new Error('down')));
     await expect(provider.init()).rejects.toThrow('down');
-    expect(provider.car.size).toBe(0);
+    expect(provider.car().size).toBe(0);
     expect(provider.getCourseByIndex(12)).toBeUndefined();
     expect(provider.carCategories).toEqual([]);
   });

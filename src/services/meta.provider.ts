@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Signal, computed, signal } from '@angular/core';
 import { toNumber } from './decimal-text';
 import { MetaCar, MetaCountry, MetaCourse, MetaManufacturer } from './models/meta';
 import { QvApiProvider } from './qv-api.provider';
@@ -128,12 +128,19 @@ export function buildMetaTables(meta: unknown, localize: unknown, tags: unknown)
 /** The game's own tables of countries, manufacturers, cars, courses and car categories. */
 @Injectable({ providedIn: 'root' })
 export class MetaProvider {
-  country = new Map<number, MetaCountry>();
-  manufacturer = new Map<string, MetaManufacturer>();
-  car = new Map<string, MetaCar>();
-  course = new Map<string, MetaCourse>();
-  carCategory: string[] = [];
-  private courseByIndex = new Map<number, MetaCourse>();
+  private readonly tables = signal<MetaTables & { courseByIndex: Map<number, MetaCourse> }>({
+    country: new Map(),
+    manufacturer: new Map(),
+    car: new Map(),
+    course: new Map(),
+    carCategory: [],
+    courseByIndex: new Map(),
+  });
+  readonly country: Signal<ReadonlyMap<number, MetaCountry>> = computed(() => this.tables().country);
+  readonly manufacturer: Signal<ReadonlyMap<string, MetaManufacturer>> = computed(() => this.tables().manufacturer);
+  readonly car: Signal<ReadonlyMap<string, MetaCar>> = computed(() => this.tables().car);
+  readonly course: Signal<ReadonlyMap<string, MetaCourse>> = computed(() => this.tables().course);
+  readonly carCategory: Signal<readonly string[]> = computed(() => this.tables().carCategory);
 
   constructor(private readonly qvApi: QvApiProvider) {}
 
@@ -144,33 +151,29 @@ export class MetaProvider {
       this.qvApi.communityStatic('tags'),
     ]);
     const tables = buildMetaTables(meta, localize, tags);
-    this.country = tables.country;
-    this.manufacturer = tables.manufacturer;
-    this.car = tables.car;
-    this.course = tables.course;
-    this.carCategory = tables.carCategory;
-    this.courseByIndex = new Map();
+    const courseByIndex = new Map<number, MetaCourse>();
     for (const course of tables.course.values()) {
       const index = toNumber(course['index']);
-      if (Number.isFinite(index) && !this.courseByIndex.has(index)) this.courseByIndex.set(index, course);
+      if (Number.isFinite(index) && !courseByIndex.has(index)) courseByIndex.set(index, course);
     }
+    this.tables.set({ ...tables, courseByIndex });
     return true;
   }
 
   getCarByCode(code: string): MetaCar | undefined {
-    return this.car.get(code);
+    return this.tables().car.get(code);
   }
 
   getCourseByIndex(index: number | string): MetaCourse | undefined {
-    return this.courseByIndex.get(toNumber(index));
+    return this.tables().courseByIndex.get(toNumber(index));
   }
 
   getCarCategoryById(id: number | string): string | undefined {
     const position = toNumber(id);
-    return Number.isInteger(position) && position >= 0 ? this.carCategory[position] : undefined;
+    return Number.isInteger(position) && position >= 0 ? this.tables().carCategory[position] : undefined;
   }
 
   get carCategories(): string[] {
-    return [...this.carCategory];
+    return [...this.tables().carCategory];
   }
 }

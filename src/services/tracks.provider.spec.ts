@@ -157,7 +157,7 @@ describe('TracksProvider', () => {
   }
 
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  const recordsOn = (hash: string) => tracks.allTracks?.find((t) => t.trackHash === hash)?.records ?? [];
+  const recordsOn = (hash: string) => tracks.allTracks()?.find((t) => t.trackHash === hash)?.records ?? [];
 
   beforeEach(async () => {
     profile = new FakeProfile();
@@ -204,14 +204,14 @@ describe('TracksProvider', () => {
       const loading = tracks.loadAllTracks();
       for (const url of sources) await answer(url, 'fail');
       await expect(loading).rejects.toMatchObject({ url: SHIPPED_TRACKS });
-      expect(tracks.allTracks).toBeUndefined();
+      expect(tracks.allTracks()).toBeUndefined();
       await loaded();
-      expect(tracks.allTracks).toHaveLength(3);
+      expect(tracks.allTracks()).toHaveLength(3);
     });
 
     it('is kept: a later call sends nothing', async () => {
       await loaded();
-      const first = tracks.allTracks;
+      const first = tracks.allTracks();
       await expect(tracks.loadAllTracks()).resolves.toBe(first);
     });
   });
@@ -221,10 +221,24 @@ describe('TracksProvider', () => {
       await loaded();
       profile.userNo = 1234;
       profile.isLogged = true;
-      for (let read = 0; read < 5; read++) expect(tracks.allTracks).toHaveLength(3);
+      for (let read = 0; read < 5; read++) expect(tracks.allTracks()).toHaveLength(3);
       await settle();
       expect(post).not.toHaveBeenCalled();
-      expect(tracks.allTracks?.every((t) => t.records.length === 0)).toBe(true);
+      expect(tracks.allTracks()?.every((t) => t.records.length === 0)).toBe(true);
+    });
+
+    it('come on copies of the layouts: a list read before keeps its layouts as they were', async () => {
+      await loaded();
+      const before = tracks.allTracks();
+      post.mockImplementation((_endpoint: string, fields: { category_id: number }) =>
+        Promise.resolve({ course_record: fields.category_id === 0 ? [record(101, 95000)] : [] }),
+      );
+      profile.logIn(1234);
+      await settle();
+      expect(recordsOn('hash-gp')).toHaveLength(1);
+      expect(before?.every((t) => t.records.length === 0)).toBe(true);
+      profile.logOut();
+      expect(recordsOn('hash-gp')).toEqual([]);
     });
 
     it('are asked for once per car category', async () => {
@@ -266,7 +280,7 @@ describe('TracksProvider', () => {
       profile.logIn(1234);
       post.mockRejectedValueOnce(new Error('official API down'));
       await loaded();
-      expect(tracks.allTracks).toHaveLength(3);
+      expect(tracks.allTracks()).toHaveLength(3);
       expect(console.warn).toHaveBeenCalledWith('could not get course records', expect.any(Error));
 
       post.mockClear();

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { Injectable, Signal, computed, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { settings } from '../environments/settings';
 import { CatalogueSource, firstUsableList, toText } from './catalogue-sources';
@@ -101,26 +101,32 @@ export function recordRows(replies: unknown[]): Record<string, unknown>[] {
 const byResult = (a: CourseRecord, b: CourseRecord) =>
   (Number.isNaN(a.result) ? Infinity : a.result) - (Number.isNaN(b.result) ? Infinity : b.result) || 0;
 
-/** Replaces every layout's records with those whose course is that layout, fastest first. */
-export function attachRecords(tracks: Track[], records: CourseRecord[]): void {
-  const byHash = new Map<string, Track>();
-  for (const track of tracks) {
-    track.records = [];
-    byHash.set(track.trackHash, track);
-  }
+/** The records of each layout by its hash, fastest first; records of no known layout are dropped. */
+export function recordsByLayout(tracks: readonly Track[], records: CourseRecord[]): Map<string, CourseRecord[]> {
+  const byHash = new Map<string, CourseRecord[]>(tracks.map((track) => [track.trackHash, []]));
   for (const record of records) {
-    const track = record.course ? byHash.get(record.course.code) : undefined;
-    track?.records.push(record);
+    if (record.course) byHash.get(record.course.code)?.push(record);
   }
-  for (const track of tracks) track.records.sort(byResult);
+  for (const list of byHash.values()) list.sort(byResult);
+  return byHash;
+}
+
+/** Copies of the layouts, each with its records; the layouts themselves are left as they are. */
+export function attachRecords(tracks: readonly Track[], byHash?: ReadonlyMap<string, CourseRecord[]>): Track[] {
+  return tracks.map((track) => ({ ...track, records: byHash?.get(track.trackHash) ?? [] }));
 }
 
 /** The game's track layouts, and the logged-in player's best times on them. */
 @Injectable({ providedIn: 'root' })
 export class TracksProvider {
-  private catalogue?: Track[];
-  /** The player whose records are attached. */
-  private recordsOf?: number;
+  private readonly catalogue = signal<Track[] | undefined>(undefined);
+  /** The records attached, and the player they are of. */
+  private readonly records = signal<{ player: number; byHash: Map<string, CourseRecord[]> } | undefined>(undefined);
+  /** The layouts in file order, with the current player's records. */
+  readonly allTracks: Signal<Track[] | undefined> = computed(() => {
+    const catalogue = this.catalogue();
+    return catalogue && attachRecords(catalogue, this.records()?.byHash);
+  });
   private recordsLoad?: { player: number; done: Promise<void> };
 
   constructor(
@@ -135,15 +141,10 @@ export class TracksProvider {
     profile.loginChanges.subscribe(() => void this.ensureRecords());
   }
 
-  /** The layouts in file order, with the current player's records. */
-  get allTracks(): Track[] | undefined {
-    return this.catalogue;
-  }
-
   async loadAllTracks(): Promise<Track[]> {
-    if (this.catalogue && this.catalogue.length > 0) {
+    if (this.catalogue()?.length) {
       await this.ensureRecords();
-      return this.catalogue;
+      return this.allTracks() ?? [];
     }
     const bucket = settings.imageBucket;
     const sources: CatalogueSource[] = [
@@ -165,10 +166,10 @@ export class TracksProvider {
       (line, error) => console.log(line, error),
     );
     if ('errors' in result) throw result.errors[result.errors.length - 1];
-    this.catalogue = result.list;
-    this.recordsOf = undefined;
+    this.records.set(undefined);
+    this.catalogue.set(result.list);
     await this.ensureRecords();
-    return result.list;
+    return this.allTracks() ?? [];
   }
 
   private currentPlayer(): number | undefined {
@@ -176,17 +177,13 @@ export class TracksProvider {
     return this.profile.isLogged && Number.isFinite(userNo) ? userNo : undefined;
   }
 
-  private clearRecords(): void {
-    for (const track of this.catalogue ?? []) track.records = [];
-    this.recordsOf = undefined;
-  }
-
   /** The current player's records on the catalogue; a failure is logged and retried by the next load. */
   private async ensureRecords(): Promise<void> {
-    if (!this.catalogue) return;
+    if (!this.catalogue()) return;
     const player = this.currentPlayer();
-    if (this.recordsOf !== undefined && this.recordsOf !== player) this.clearRecords();
-    if (player === undefined || this.recordsOf === player) return;
+    const recordsOf = this.records()?.player;
+    if (recordsOf !== undefined && recordsOf !== player) this.records.set(undefined);
+    if (player === undefined || recordsOf === player) return;
     try {
       await this.loadRecords(player);
     } catch (error: unknown) {
@@ -216,17 +213,18 @@ export class TracksProvider {
       ),
     );
     // A reply for a player who has since logged out or changed is not shown.
-    if (!this.catalogue || this.currentPlayer() !== player) return;
+    const catalogue = this.catalogue();
+    if (!catalogue || this.currentPlayer() !== player) return;
     const lookups: RecordLookups = {
       getCarByCode: (code) => this.meta.getCarByCode(code),
       getCarCategoryById: (id) => this.meta.getCarCategoryById(id),
       getCourseByIndex: (index) => this.meta.getCourseByIndex(index),
       calcTimeString: (ms) => this.format.calcTimeString(ms),
     };
-    attachRecords(
-      this.catalogue,
+    const byHash = recordsByLayout(
+      catalogue,
       recordRows(replies).map((row) => parseCourseRecord(row, lookups)),
     );
-    this.recordsOf = player;
+    this.records.set({ player, byHash });
   }
 }

@@ -1,4 +1,5 @@
 import { refreshFixture } from '../../platform/screen-refresh.testing';
+import { WritableSignal, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -23,7 +24,11 @@ function pending<T>() {
 describe('CarBrandListPage', () => {
   let fixture: ComponentFixture<CarBrandListPage>;
   let page: CarBrandListPage;
-  let cars: { loadAllCars: ReturnType<typeof vi.fn>; regions?: string[] };
+  let cars: {
+    loadAllCars: ReturnType<typeof vi.fn>;
+    regions: WritableSignal<string[] | undefined>;
+    [list: string]: unknown;
+  };
   let navigator: { push: ReturnType<typeof vi.fn> };
   let notices: { error: ReturnType<typeof vi.fn> };
   let overlay: {
@@ -53,9 +58,13 @@ describe('CarBrandListPage', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     cars = {
       loadAllCars: vi.fn(async () => {
-        cars.regions = ['Americas', 'Europe'];
+        cars.regions.set(['Americas', 'Europe']);
         return [car('Ford', 'Americas'), car('Aston Martin', 'Europe'), car('Ford', 'Europe')];
       }),
+      regions: signal(undefined),
+      classes: signal([]),
+      drivetrains: signal([]),
+      countries: signal([]),
     };
     navigator = { push: vi.fn(async () => undefined) };
     notices = { error: vi.fn(async () => undefined) };

@@ -64,7 +64,7 @@ export class CarBrandListPage {
   }
 
   get regions(): string[] {
-    return Object.keys(this.brands).length ? (this.cars.regions ?? []) : [];
+    return Object.keys(this.brands).length ? (this.cars.regions() ?? []) : [];
   }
 
   ionViewWillEnter(): void {
@@ -81,7 +81,7 @@ export class CarBrandListPage {
     this.loading = true;
     try {
       const cars = await this.cover.over(this.cars.loadAllCars());
-      this.brands = brandRows(cars, this.cars.regions ?? []);
+      this.brands = brandRows(cars, this.cars.regions() ?? []);
       this.loadFailed = false;
     } catch (error) {
       console.log('Error loading brands', error);

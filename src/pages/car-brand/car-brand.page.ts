@@ -41,7 +41,7 @@ export class CarBrandPage implements OnInit {
 
   ngOnInit(): void {
     if (typeof this.brand !== 'string') this.brand = undefined;
-    this.brandCars = this.brand === undefined ? [] : carsOfBrand(this.cars.allCars ?? [], this.brand);
+    this.brandCars = this.brand === undefined ? [] : carsOfBrand(this.cars.allCars() ?? [], this.brand);
   }
 
   openCar(car: Car): Promise<void> {

@@ -1,4 +1,5 @@
 import { refreshFixture } from '../../platform/screen-refresh.testing';
+import { WritableSignal, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -58,7 +59,7 @@ describe('CarDetailPage', () => {
   let fixture: ComponentFixture<CarDetailPage>;
   let page: CarDetailPage;
   let gallery: Record<string, ReturnType<typeof vi.fn>>;
-  let tracks: { allTracks?: Track[] };
+  let tracks: { allTracks: WritableSignal<Track[] | undefined> };
   let navigator: { push: ReturnType<typeof vi.fn> };
   let modals: { create: ReturnType<typeof vi.fn> };
   let notices: { error: ReturnType<typeof vi.fn> };
@@ -76,11 +77,11 @@ describe('CarDetailPage', () => {
       loadCarAllLiveries: vi.fn(async () => []),
     };
     tracks = {
-      allTracks: [
+      allTracks: signal<Track[] | undefined>([
         track('a', [record('a', 80, 2585), record('a', 90, 1)]),
         track('b', []),
         track('c', [record('c', 70, '2585')]),
-      ],
+      ]),
     };
     navigator = { push: vi.fn(async () => undefined) };
     modals = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
@@ -148,7 +149,7 @@ describe('CarDetailPage', () => {
     ['without a track catalogue', undefined],
     ['without records of the car', [track('a', [record('a', 80, 1)])]],
   ])('has two tabs %s', async (_, allTracks) => {
-    tracks.allTracks = allTracks;
+    tracks.allTracks.set(allTracks);
     await open();
     expect(page.tabs).toEqual(['STATS', 'LIVERIES']);
     expect((el().querySelector('#car-page-indicator') as HTMLElement).style.width).toBe('50%');
@@ -158,7 +159,7 @@ describe('CarDetailPage', () => {
     await open();
     await page.openTrackPage(page.records[0]);
     expect(navigator.push).toHaveBeenCalledWith({}, TrackDetailPage, {
-      tracks: [tracks.allTracks![0]],
+      tracks: [tracks.allTracks()![0]],
       noLoopNav: true,
     });
     navigator.push.mockClear();

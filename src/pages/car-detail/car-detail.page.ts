@@ -116,7 +116,7 @@ export class CarDetailPage implements OnInit {
       return;
     }
     this.noLoopNav = this.noLoopNav === true;
-    this.records = recordsOfCar(this.tracks.allTracks, this.car.carCode);
+    this.records = recordsOfCar(this.tracks.allTracks(), this.car.carCode);
     this.tabs = [this.translate.instant('STATS'), this.translate.instant('LIVERIES')];
     if (this.records.length) this.tabs.push(this.translate.instant('RECORDS'));
     void this.addToCarPics('race', this.gallery.loadCarRacePhoto(this.car.carCode));
@@ -223,7 +223,7 @@ export class CarDetailPage implements OnInit {
 
   openTrackPage(record: CourseRecord): Promise<void> | undefined {
     if (this.noLoopNav) return undefined;
-    const track = trackOfRecord(this.tracks.allTracks, record);
+    const track = trackOfRecord(this.tracks.allTracks(), record);
     if (!track) return undefined;
     return this.navigator.push(this.nav, TrackDetailPage, { tracks: [track], noLoopNav: true });
   }

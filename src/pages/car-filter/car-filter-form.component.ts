@@ -72,19 +72,25 @@ export class CarFilterFormComponent {
   readonly filter = output<void>();
 
   readonly selects: readonly FilterSelect[] = [
-    { name: 'class', label: 'CLASS', value: this.classType, options: () => this.cars.classes ?? [], translated: false },
+    {
+      name: 'class',
+      label: 'CLASS',
+      value: this.classType,
+      options: () => this.cars.classes() ?? [],
+      translated: false,
+    },
     {
       name: 'drivetrain',
       label: 'DRIVETRAIN',
       value: this.drivetrain,
-      options: () => this.cars.drivetrains ?? [],
+      options: () => this.cars.drivetrains() ?? [],
       translated: false,
     },
     {
       name: 'country',
       label: 'COUNTRY',
       value: this.country,
-      options: () => this.cars.countries ?? [],
+      options: () => this.cars.countries() ?? [],
       translated: true,
     },
   ];

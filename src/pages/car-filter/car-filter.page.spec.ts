@@ -1,4 +1,5 @@
 import { refreshFixture } from '../../platform/screen-refresh.testing';
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Alerts } from '../../app/alerts';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -43,7 +44,10 @@ describe('CarFilterPage', () => {
       providers: [
         provideTranslateService(),
         FormatProvider,
-        { provide: CarsProvider, useValue: { allCars } },
+        {
+          provide: CarsProvider,
+          useValue: { allCars: signal(allCars), classes: signal([]), drivetrains: signal([]), countries: signal([]) },
+        },
         { provide: IonNav, useValue: {} },
         { provide: PageNavigator, useValue: { push: vi.fn() } },
         { provide: Notices, useValue: notices },

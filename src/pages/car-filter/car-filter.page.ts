@@ -77,7 +77,7 @@ export class CarFilterPage implements OnInit {
     if (!hasFilter({ classType, drivetrain, country })) {
       return this.notices.error(this.translate.instant('FILTER_NONE_SELECTED'), false);
     }
-    this.filteredCars = filterCars(this.cars.allCars ?? [], { classType, drivetrain, country });
+    this.filteredCars = filterCars(this.cars.allCars() ?? [], { classType, drivetrain, country });
     if (this.filteredCars.length > 0 || this.noMatchAlert) return;
     // One alert at a time: a tap while it opens or shows opens no second one.
     this.noMatchAlert = true;

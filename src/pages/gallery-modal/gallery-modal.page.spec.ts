@@ -100,16 +100,25 @@ describe('GalleryModalPage', () => {
       const { page, deps } = setup();
       const known = record('known', { info: { like_count: 1 } });
       const images = [record('a'), record('garage', { image_type: 14 }), known, record('l', { type: 'livery' })];
+      const counters = () => images.map((_, position) => page.counterOf(position));
       open(page, images);
-      expect(images[0].info).toEqual({});
+      expect(counters()).toEqual([{}, undefined, { like_count: 1 }, {}]);
       expect(deps.gallery.loadImageInfo.mock.calls).toEqual([
         ['photo', 'a'],
         ['livery', 'l'],
       ]);
       await settle();
-      expect(images[0].info).toEqual({ like_count: 7 });
-      expect(images[1].info).toBeUndefined();
-      expect(known.info).toEqual({ like_count: 1 });
+      expect(counters()).toEqual([{ like_count: 7 }, undefined, { like_count: 1 }, { like_count: 7 }]);
+    });
+
+    it("keeps the counters in the viewer and leaves the caller's records as they were", async () => {
+      const { page } = setup();
+      const images = [record('a'), record('b')];
+      const before = structuredClone(images);
+      open(page, images);
+      await settle();
+      expect(images).toEqual(before);
+      expect(setup().page.counterOf(0)).toBeUndefined();
     });
 
     it('gives one 3000 ms error toast per failing record and keeps its empty counters', async () => {
@@ -122,7 +131,7 @@ describe('GalleryModalPage', () => {
         ['ERROR_LOADING_IMG_INFO', false],
         ['ERROR_LOADING_IMG_INFO', false],
       ]);
-      expect(images.map((image) => image.info)).toEqual([{}, {}]);
+      expect([page.counterOf(0), page.counterOf(1)]).toEqual([{}, {}]);
     });
   });
 

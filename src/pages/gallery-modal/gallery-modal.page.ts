@@ -8,6 +8,7 @@ import {
   OnDestroy,
   OnInit,
   ViewChild,
+  signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -90,6 +91,8 @@ export class GalleryModalPage implements OnInit, AfterViewInit, OnDestroy {
   toolbarActive = false;
   activeIndex = 0;
   readonly failedPictures = new Set<string>();
+  /** The counters of each position, kept here: the records belong to the caller. */
+  private readonly counters = signal<readonly (ImageInfo | undefined)[]>([]);
 
   @ViewChild('slides') private slides?: ElementRef<SwiperElement>;
   @ViewChild(IonNav) private hostNav?: IonNav;
@@ -173,6 +176,11 @@ export class GalleryModalPage implements OnInit, AfterViewInit, OnDestroy {
     }
   }
 
+  /** The counters of a position: empty while they load or when they could not be read. */
+  counterOf(position: number): ImageInfo | undefined {
+    return this.counters()[position];
+  }
+
   /** The like count as a figure; nothing while it loads or when it could not be read. */
   likes(info: ImageInfo): string {
     const count = info.like_count;
@@ -239,19 +247,20 @@ export class GalleryModalPage implements OnInit, AfterViewInit, OnDestroy {
 
   /** Every record's counters at once; a record that has them, or a garage photo, asks nothing. */
   private loadCounters(images: GalleryImage[]): void {
-    for (const image of images) {
-      if (image.info || image.image_type === GARAGE_PHOTO_TYPE) continue;
-      image.info = {};
+    const asks = (image: GalleryImage) => !image.info && image.image_type !== GARAGE_PHOTO_TYPE;
+    this.counters.set(images.map((image) => (asks(image) ? {} : image.info)));
+    images.forEach((image, position) => {
+      if (!asks(image)) return;
       this.gallery
         .loadImageInfo(image.type, image.image_id)
         .then((info) => {
-          if (info) image.info = info;
+          if (info) this.counters.update((all) => all.map((known, at) => (at === position ? info : known)));
         })
         .catch((error: unknown) => {
           console.log('Error loading information for image ' + image.image_id, error);
           void this.notices.error(this.translate.instant('ERROR_LOADING_IMG_INFO'), false);
         });
-    }
+    });
   }
 
   private lockPortrait(): void {

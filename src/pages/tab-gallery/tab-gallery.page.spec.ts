@@ -1,3 +1,5 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { Alerts } from '../../app/alerts';
 import { TranslateService } from '@ngx-translate/core';
 import { PageNavigator } from '../../app/page-navigator';
@@ -5,7 +7,7 @@ import { GalleryProvider, OwnListKey } from '../../services/gallery.provider';
 import { TabGalleryPage, infoCheck } from './tab-gallery.page';
 
 function setup(type?: string, navigator = {} as PageNavigator) {
-  const hasImages: Partial<Record<OwnListKey, boolean>> = {};
+  const hasImages = signal<Partial<Record<OwnListKey, boolean>>>({});
   const alerts: { header: string; subHeader: string; buttons: string[] }[] = [];
   const alertCtrl = {
     create: vi.fn((options: (typeof alerts)[number]) => {
@@ -13,11 +15,14 @@ function setup(type?: string, navigator = {} as PageNavigator) {
       return Promise.resolve({ present: () => Promise.resolve() });
     }),
   };
-  const page = new TabGalleryPage(
-    { hasImages } as GalleryProvider,
-    { instant: (key: string) => key } as TranslateService,
-    alertCtrl as unknown as Alerts,
-    navigator,
+  const page = TestBed.runInInjectionContext(
+    () =>
+      new TabGalleryPage(
+        { hasImages: hasImages.asReadonly() } as GalleryProvider,
+        { instant: (key: string) => key } as TranslateService,
+        alertCtrl as unknown as Alerts,
+        navigator,
+      ),
   );
   page.type = type;
   Object.assign(page, { navs: { get: () => undefined } });
@@ -68,46 +73,59 @@ describe('TabGalleryPage', () => {
     expect(inSight()).toEqual([false, false, false, false]);
     page.ionViewDidEnter();
     expect(inSight()).toEqual([false, false, true, false]);
-    page.ngOnDestroy();
   });
 
   describe('the automatic info', () => {
-    beforeEach(() => vi.useFakeTimers());
-    afterEach(() => vi.useRealTimers());
+    /** Runs the pending decision and lets an alert it opens be made. */
+    const settle = async () => {
+      TestBed.tick();
+      await Promise.resolve();
+    };
 
-    it('waits for the four own lists, alerts once, and stops', async () => {
+    it('waits for the four own lists, alerts once as they come in, and not again for that entry', async () => {
       const { page, hasImages, alerts } = setup('user');
       page.ionViewDidEnter();
-      await vi.advanceTimersByTimeAsync(500);
+      await settle();
+      hasImages.set({ scapePhotos: false, racePhotos: false, garagePhotos: false });
+      await settle();
       expect(alerts).toHaveLength(0);
-      Object.assign(hasImages, allOwn(false));
-      await vi.advanceTimersByTimeAsync(1000);
+      hasImages.set(allOwn(false));
+      await settle();
       expect(alerts).toHaveLength(1);
-      expect(vi.getTimerCount()).toBe(0);
+      hasImages.set({ ...allOwn(false), helmetLiveries: false });
+      await settle();
+      expect(alerts).toHaveLength(1);
     });
 
-    it('never piles up checks over several entries, and stops on leaving', async () => {
+    it('decides once over several entries, never while the screen is left, and again on the next entry', async () => {
       const { page, hasImages, alerts } = setup('user');
       page.ionViewDidEnter();
       page.ionViewDidEnter();
       page.ionViewDidEnter();
-      expect(vi.getTimerCount()).toBe(1);
-      Object.assign(hasImages, allOwn(false));
-      await vi.advanceTimersByTimeAsync(300);
+      hasImages.set(allOwn(false));
+      await settle();
       expect(alerts).toHaveLength(1);
 
+      hasImages.set({});
       page.ionViewDidEnter();
+      await settle();
       page.ionViewWillLeave();
-      expect(vi.getTimerCount()).toBe(0);
+      hasImages.set(allOwn(false));
+      await settle();
+      expect(alerts).toHaveLength(1);
+      page.ionViewDidEnter();
+      await settle();
+      expect(alerts).toHaveLength(2);
     });
 
     it('says nothing once one own list holds a picture', async () => {
       const { page, hasImages, alerts } = setup('user');
-      Object.assign(hasImages, allOwn(true));
+      hasImages.set(allOwn(true));
       page.ionViewDidEnter();
-      await vi.advanceTimersByTimeAsync(300);
+      await settle();
+      hasImages.set(allOwn(false));
+      await settle();
       expect(alerts).toHaveLength(0);
-      expect(vi.getTimerCount()).toBe(0);
     });
   });
 });

@@ -4,10 +4,12 @@ import {
   Component,
   ElementRef,
   Input,
-  OnDestroy,
   QueryList,
   ViewChild,
   ViewChildren,
+  effect,
+  signal,
+  untracked,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -56,8 +58,6 @@ export const SUB_TABS: Record<GalleryKind, readonly GallerySubTab[]> = {
 /** The own lists the automatic info waits for: the four that the own sub-tabs load. */
 export const WATCHED_KEYS = SUB_TABS.user.map((tab) => tab.key);
 
-export const CHECK_INTERVAL_MS = 100;
-
 /** What the check decides: wait on, say nothing, or show the info alert. */
 export function infoCheck(hasImages: Partial<Record<OwnListKey, boolean>>): 'wait' | 'quiet' | 'alert' {
   if (!WATCHED_KEYS.every((key) => key in hasImages)) return 'wait';
@@ -87,7 +87,7 @@ interface SwiperElement extends HTMLElement {
   styleUrl: './tab-gallery.page.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class TabGalleryPage implements AfterViewInit, OnDestroy {
+export class TabGalleryPage implements AfterViewInit {
   /** The kind: "user" or "community"; read once. */
   @Input() type?: string;
   readonly galleryPage = GalleryPage;
@@ -96,7 +96,8 @@ export class TabGalleryPage implements AfterViewInit, OnDestroy {
   @ViewChild('slides') private slides?: ElementRef<SwiperElement>;
   @ViewChildren(IonNav) private navs!: QueryList<IonNav>;
   private readonly started = new Set<number>();
-  private check?: ReturnType<typeof setInterval>;
+  /** Set from an entry until the automatic info has decided for it or the screen is left. */
+  private readonly infoPending = signal(false);
   private kind?: string;
   private entries = 0;
   /** Set while this screen is hidden: then none of its sub-tabs shows. */
@@ -109,6 +110,16 @@ export class TabGalleryPage implements AfterViewInit, OnDestroy {
     private readonly navigator: PageNavigator,
   ) {
     addIcons({ informationCircle, menu });
+    // One decision per entry, as soon as the own lists are in; none while the screen is hidden.
+    effect(() => {
+      if (!this.infoPending()) return;
+      const decision = infoCheck(this.gallery.hasImages());
+      if (decision === 'wait') return;
+      untracked(() => {
+        this.infoPending.set(false);
+        if (decision === 'alert') this.galleryInfo().catch((error: unknown) => console.log(error));
+      });
+    });
   }
 
   get subTabs(): readonly GallerySubTab[] {
@@ -124,19 +135,15 @@ export class TabGalleryPage implements AfterViewInit, OnDestroy {
 
   ionViewDidEnter(): void {
     this.hidden = false;
-    this.startCheck();
+    this.infoPending.set(true);
     // The first entry comes with the first sub-tab's own start.
     if (this.entries++ > 0) void notifyTopPage(this.navs.get(this.active), ENTER_EVENTS);
   }
 
   ionViewWillLeave(): void {
     this.hidden = true;
-    this.stopCheck();
+    this.infoPending.set(false);
     void notifyTopPage(this.navs?.get(this.active), LEAVE_EVENTS);
-  }
-
-  ngOnDestroy(): void {
-    this.stopCheck();
   }
 
   select(index: number): void {
@@ -150,7 +157,7 @@ export class TabGalleryPage implements AfterViewInit, OnDestroy {
   }
 
   renderCondition(key: OwnListKey): boolean {
-    return this.gallery.hasImages[key] === true;
+    return this.gallery.hasImages()[key] === true;
   }
 
   async galleryInfo(): Promise<void> {
@@ -161,22 +168,6 @@ export class TabGalleryPage implements AfterViewInit, OnDestroy {
       buttons: ['OK'],
     });
     await alert.present();
-  }
-
-  /** One check per entry: a second entry replaces the first, and the check ends once it has decided. */
-  private startCheck(): void {
-    this.stopCheck();
-    this.check = setInterval(() => {
-      const decision = infoCheck(this.gallery.hasImages);
-      if (decision === 'wait') return;
-      this.stopCheck();
-      if (decision === 'alert') this.galleryInfo().catch((error: unknown) => console.log(error));
-    }, CHECK_INTERVAL_MS);
-  }
-
-  private stopCheck(): void {
-    if (this.check !== undefined) clearInterval(this.check);
-    this.check = undefined;
   }
 
   private show(index: number): void {

@@ -1,4 +1,5 @@
 import { refreshFixture } from '../../platform/screen-refresh.testing';
+import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -9,6 +10,7 @@ import { FormatProvider } from '../../services/format.provider';
 import { Car } from '../../services/models/car';
 import { MetaCar } from '../../services/models/meta';
 import { CourseRecord, Track } from '../../services/models/track';
+import { TracksProvider } from '../../services/tracks.provider';
 import { CarDetailPage } from '../car-detail/car-detail.page';
 import { TrackDetailPage } from './track-detail.page';
 
@@ -39,6 +41,7 @@ describe('TrackDetailPage', () => {
   let browser: { open: ReturnType<typeof vi.fn> };
   let format: FormatProvider;
   const cars = [{ carCode: '12', carName: 'Twelve' } as Car];
+  const catalogue = signal<Track[] | undefined>(undefined);
 
   const el = () => fixture.nativeElement as HTMLElement;
   const texts = (selector: string) => Array.from(el().querySelectorAll(selector)).map((n) => n.textContent?.trim());
@@ -51,13 +54,15 @@ describe('TrackDetailPage', () => {
       providers: [
         provideTranslateService(),
         FormatProvider,
-        { provide: CarsProvider, useValue: { allCars: cars } },
+        { provide: CarsProvider, useValue: { allCars: signal(cars) } },
         { provide: IonNav, useValue: {} },
         { provide: PageNavigator, useValue: navigator },
         { provide: ExternalBrowser, useValue: browser },
+        { provide: TracksProvider, useValue: { allTracks: catalogue } },
       ],
     });
     format = TestBed.inject(FormatProvider);
+    catalogue.set(undefined);
   });
 
   function open(params: Record<string, unknown>) {
@@ -110,6 +115,18 @@ describe('TrackDetailPage', () => {
     expect(el().querySelectorAll('.records button')).toHaveLength(0);
     await page.openCarPage(record(12).car);
     expect(navigator.push).not.toHaveBeenCalled();
+  });
+
+  it("shows the current player's records of a catalogue layout as they come and go", () => {
+    const gp = layout({ trackHash: 'hash-gp' });
+    open({ tracks: [gp] });
+    expect(el().querySelectorAll('.records li')).toHaveLength(0);
+    catalogue.set([{ ...gp, records: [record(12, 'Mazda'), record(99)] }]);
+    refreshFixture(fixture);
+    expect(texts('.records .car')).toEqual(['Mazda Car 12', 'Car 99']);
+    catalogue.set([gp]);
+    refreshFixture(fixture);
+    expect(el().querySelectorAll('.records li')).toHaveLength(0);
   });
 
   it('says what is missing when opened without layouts', () => {

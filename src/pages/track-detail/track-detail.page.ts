@@ -1,4 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { Component, Input, OnInit, computed } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -17,6 +17,7 @@ import { CarsProvider } from '../../services/cars.provider';
 import { FormatProvider } from '../../services/format.provider';
 import { MetaCar } from '../../services/models/meta';
 import { CourseRecord, Track } from '../../services/models/track';
+import { TracksProvider } from '../../services/tracks.provider';
 import { cssUrl, recordCarText, videoAddress } from '../../services/track-groups';
 import { CarDetailPage } from '../car-detail/car-detail.page';
 
@@ -37,6 +38,10 @@ export class TrackDetailPage implements OnInit {
   flag = '';
   readonly carText = recordCarText;
   readonly cssUrl = cssUrl;
+  /** The current player's records by layout: they come and go with the login while the page shows. */
+  private readonly currentRecords = computed(
+    () => new Map(this.catalogue.allTracks()?.map((track) => [track.trackHash, track.records])),
+  );
 
   constructor(
     readonly format: FormatProvider,
@@ -44,6 +49,7 @@ export class TrackDetailPage implements OnInit {
     private readonly nav: IonNav,
     private readonly navigator: PageNavigator,
     private readonly browser: ExternalBrowser,
+    private readonly catalogue: TracksProvider,
   ) {
     addIcons({ videocam });
   }
@@ -54,6 +60,11 @@ export class TrackDetailPage implements OnInit {
     this.noLoopNav = this.noLoopNav === true;
     this.group = tracks[0]?.trackGroup ?? '';
     this.flag = tracks[0]?.countryFlag ?? '';
+  }
+
+  /** A catalogue layout's records as they are now; a layout from elsewhere keeps its own. */
+  recordsOf(track: Track): CourseRecord[] {
+    return this.currentRecords().get(track.trackHash) ?? track.records;
   }
 
   lengthText(track: Track): string {
@@ -68,13 +79,13 @@ export class TrackDetailPage implements OnInit {
 
   openCarPage(car: MetaCar | undefined): Promise<void> | undefined {
     if (this.noLoopNav || !car) return undefined;
-    const found = carOfTag(this.cars.allCars, car.tag);
+    const found = carOfTag(this.cars.allCars(), car.tag);
     if (!found) return undefined;
     return this.navigator.push(this.nav, CarDetailPage, { car: found, noLoopNav: true });
   }
 
   /** Whether a record's row leads to a car: only when the catalogue knows the car. */
   opensCar(record: CourseRecord): boolean {
-    return !this.noLoopNav && carOfTag(this.cars.allCars, record.car?.tag) !== undefined;
+    return !this.noLoopNav && carOfTag(this.cars.allCars(), record.car?.tag) !== undefined;
   }
 }

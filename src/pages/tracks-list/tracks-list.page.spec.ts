@@ -14,7 +14,7 @@ const track = (trackGroup: string, trackName: string) =>
 
 describe('TracksListPage', () => {
   let fixture: ComponentFixture<TracksListPage>;
-  let tracks: { loadAllTracks: ReturnType<typeof vi.fn>; allTracks: Track[] };
+  let tracks: { loadAllTracks: ReturnType<typeof vi.fn>; allTracks: () => Track[] };
   let navigator: { push: ReturnType<typeof vi.fn> };
   let notices: { error: ReturnType<typeof vi.fn> };
   let overlay: {
@@ -37,14 +37,14 @@ describe('TracksListPage', () => {
   /** The next catalogue load, answered when the test releases it. */
   const held = () => {
     let release!: () => void;
-    tracks.loadAllTracks.mockReturnValueOnce(new Promise((resolve) => (release = () => resolve(tracks.allTracks))));
+    tracks.loadAllTracks.mockReturnValueOnce(new Promise((resolve) => (release = () => resolve(tracks.allTracks()))));
     return { release: () => release() };
   };
 
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const allTracks = [track('Monza', 'Monza'), track('Brands Hatch', 'GP'), track('Brands Hatch', 'Indy')];
-    tracks = { allTracks, loadAllTracks: vi.fn(async () => allTracks) };
+    tracks = { allTracks: () => allTracks, loadAllTracks: vi.fn(async () => allTracks) };
     navigator = { push: vi.fn(async () => undefined) };
     notices = { error: vi.fn(async () => undefined) };
     overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true), remove: vi.fn() };
@@ -74,7 +74,7 @@ describe('TracksListPage', () => {
     expect(names()).toEqual(['Brands Hatch', 'Monza']);
     expect(overlay.dismiss).toHaveBeenCalledTimes(1);
     await fixture.componentInstance.changePage('Brands Hatch');
-    expect(navigator.push).toHaveBeenCalledWith({}, 'TrackDetailPage', { tracks: tracks.allTracks.slice(1) });
+    expect(navigator.push).toHaveBeenCalledWith({}, 'TrackDetailPage', { tracks: tracks.allTracks().slice(1) });
   });
 
   it("keeps the first load's overlay to this tab: it goes while another tab shows and returns if the load still runs", async () => {

@@ -67,7 +67,7 @@ export class TracksListPage {
   }
 
   changePage(name: string): Promise<void> {
-    return this.navigator.push(this.nav, 'TrackDetailPage', { tracks: layoutsOf(this.tracks.allTracks, name) });
+    return this.navigator.push(this.nav, 'TrackDetailPage', { tracks: layoutsOf(this.tracks.allTracks(), name) });
   }
 
   onLoadError(error: unknown): void {
