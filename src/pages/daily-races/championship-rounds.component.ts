@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,6 +23,7 @@ import { LatestReply } from '../../services/latest-reply';
 
 /** The first tab of the championship modal: the rounds of one championship. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'qv-championship-rounds',
   imports: [
     IonHeader,

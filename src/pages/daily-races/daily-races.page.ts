@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, ViewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, ViewChild } from '@angular/core';
 import { ScreenShown } from '../../app/screen-shown';
 import { FiaChampionshipKey } from '../../services/daily-events.provider';
 import { ChampionshipRoundsComponent } from './championship-rounds.component';
@@ -10,6 +10,7 @@ function isFiaChampionshipKey(value: unknown): value is FiaChampionshipKey {
 
 /** The daily races as slides; in a championship modal, that championship's rounds. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'page-daily-races',
   imports: [DailySlidesComponent, ChampionshipRoundsComponent],
   providers: [ScreenShown],

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -37,6 +37,7 @@ register();
 
 /** The daily races tab: one slide per race with its countdown, then the championship summaries. */
 @Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
   selector: 'qv-daily-slides',
   imports: [
     NgTemplateOutlet,
