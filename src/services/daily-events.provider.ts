@@ -166,7 +166,7 @@ export class DailyEventsProvider {
   ) {}
 
   loadDailyEvents(): Promise<DailyEvent[]> {
-    const regionId = RegionProvider.getRegionId(this.profile.userCountry);
+    const regionId = RegionProvider.getRegionId(this.profile.userCountry());
     const region = RegionProvider.getRegionUrlCode(regionId);
     const dayEnd = racingDay(Date.now()).end;
     const cached = this.dailyEvents;
@@ -180,7 +180,7 @@ export class DailyEventsProvider {
   }
 
   async loadFiaChampionships(): Promise<FiaChampionship> {
-    const regionId = RegionProvider.getRegionId(this.profile.userCountry);
+    const regionId = RegionProvider.getRegionId(this.profile.userCountry());
     this.fiaChampionship = parseChampionships(await this.service.static(`championships-${regionId}`));
     return this.fiaChampionship;
   }

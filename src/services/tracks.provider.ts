@@ -172,8 +172,8 @@ export class TracksProvider {
   }
 
   private currentPlayer(): number | undefined {
-    const userNo = toNumber(this.profile.userNo);
-    return this.profile.isLogged && Number.isFinite(userNo) ? userNo : undefined;
+    const userNo = toNumber(this.profile.userNo());
+    return this.profile.isLogged() && Number.isFinite(userNo) ? userNo : undefined;
   }
 
   private clearRecords(): void {

@@ -1,4 +1,5 @@
 import { refreshFixture } from '../../platform/screen-refresh.testing';
+import { WritableSignal, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Modals } from '../../app/modals';
@@ -68,7 +69,7 @@ describe('DailyRacesPage', () => {
   let roundsList: ChampionshipRoundsComponent;
   let races: DailyEvent[];
   let service: { loadDailyEvents: ReturnType<typeof vi.fn>; loadFiaChampionships: ReturnType<typeof vi.fn> };
-  let profile: { userCountry?: string; loginChanges: BehaviorSubject<LoginState> };
+  let profile: { userCountry: WritableSignal<string | undefined>; loginChanges: BehaviorSubject<LoginState> };
   let resume: Subject<void>;
   let overlay: {
     present: ReturnType<typeof vi.fn>;
@@ -100,7 +101,10 @@ describe('DailyRacesPage', () => {
         manufacturer: [],
       })),
     };
-    profile = { loginChanges: new BehaviorSubject<LoginState>('logged-out') };
+    profile = {
+      userCountry: signal<string | undefined>(undefined),
+      loginChanges: new BehaviorSubject<LoginState>('logged-out'),
+    };
     resume = new Subject<void>();
     overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true), remove: vi.fn() };
     loadingCtrl = { create: vi.fn(async () => overlay) };
@@ -139,7 +143,7 @@ describe('DailyRacesPage', () => {
   /** Another player logs in: the profile passes through "loading". */
   async function logIn(country?: string) {
     profile.loginChanges.next('loading');
-    profile.userCountry = country;
+    profile.userCountry.set(country);
     profile.loginChanges.next('logged-in');
     await settle();
   }
@@ -256,7 +260,7 @@ describe('DailyRacesPage', () => {
     });
 
     it('reloads without the overlay when the new player lives in the same country', async () => {
-      profile.userCountry = 'gb';
+      profile.userCountry.set('gb');
       await open();
       await logIn('gb');
       expect(service.loadDailyEvents).toHaveBeenCalledTimes(2);

@@ -76,7 +76,7 @@ export class TabProfilePage implements AfterViewInit {
 
   /** The nickname, or "PROFILE"; either goes through the translation lookup. */
   get title(): string {
-    return headerName(this.profileProvider.data);
+    return headerName(this.profileProvider.data());
   }
 
   ngAfterViewInit(): void {
