@@ -72,7 +72,7 @@ export class SideMenuComponent {
 
   /** The header's name: a nickname goes through the lookup like a key. */
   get headerName(): string {
-    return headerName(this.profile.data);
+    return headerName(this.profile.data());
   }
 
   open(entry: MenuEntry): Promise<void> {

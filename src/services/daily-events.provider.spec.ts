@@ -1,3 +1,4 @@
+import { WritableSignal, signal } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -145,7 +146,7 @@ function eventsReply(now: number) {
 
 describe('DailyEventsProvider', () => {
   let events: DailyEventsProvider;
-  let profile: { userCountry?: string };
+  let profile: { userCountry: WritableSignal<string | undefined> };
   let service: { get: ReturnType<typeof vi.fn>; static: ReturnType<typeof vi.fn> };
   let qvApi: { post: ReturnType<typeof vi.fn>; communityStatic: ReturnType<typeof vi.fn> };
   let http: HttpTestingController;
@@ -154,7 +155,7 @@ describe('DailyEventsProvider', () => {
     vi.useFakeTimers();
     vi.setSystemTime(NOW);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    profile = { userCountry: 'fr' };
+    profile = { userCountry: signal<string | undefined>('fr') };
     service = { get: vi.fn(), static: vi.fn() };
     qvApi = { post: vi.fn(), communityStatic: vi.fn() };
     TestBed.configureTestingModule({
@@ -205,11 +206,11 @@ describe('DailyEventsProvider', () => {
 
     it('answers the same region from the cache, and asks again for another region', async () => {
       const first = await events.loadDailyEvents();
-      profile.userCountry = 'de';
+      profile.userCountry.set('de');
       expect(await events.loadDailyEvents()).toBe(first);
       expect(service.get).toHaveBeenCalledTimes(1);
 
-      profile.userCountry = 'jp';
+      profile.userCountry.set('jp');
       const japan = await events.loadDailyEvents();
       expect(service.get).toHaveBeenCalledTimes(2);
       expect(japan.map((r) => r.title)).toEqual(['R4']);
@@ -236,7 +237,7 @@ describe('DailyEventsProvider', () => {
 
     it('runs one ticker, on the latest list', async () => {
       const old = await events.loadDailyEvents();
-      profile.userCountry = 'us';
+      profile.userCountry.set('us');
       const current = await events.loadDailyEvents();
       vi.advanceTimersByTime(2999);
       expect(events.countdownOf(current[0])?.strEntryStartsIn).toBeUndefined();
@@ -250,7 +251,7 @@ describe('DailyEventsProvider', () => {
       const slow = deferred<unknown>();
       service.get.mockReturnValueOnce(slow.promise);
       const europe = events.loadDailyEvents();
-      profile.userCountry = 'jp';
+      profile.userCountry.set('jp');
       const japan = await events.loadDailyEvents();
       slow.resolve(eventsReply(Date.now()));
       expect(await europe).toBe(japan);
@@ -262,9 +263,9 @@ describe('DailyEventsProvider', () => {
       const europe = await events.loadDailyEvents();
       const slow = deferred<unknown>();
       service.get.mockReturnValueOnce(slow.promise);
-      profile.userCountry = 'jp';
+      profile.userCountry.set('jp');
       const japan = events.loadDailyEvents();
-      profile.userCountry = 'fr';
+      profile.userCountry.set('fr');
       expect(await events.loadDailyEvents()).toBe(europe);
       slow.resolve(eventsReply(Date.now()));
       expect(await japan).toBe(europe);
@@ -315,7 +316,7 @@ describe('DailyEventsProvider', () => {
         ],
         [detail('aa'), detail('bb'), detail('cc')],
       );
-      profile.userCountry = 'us';
+      profile.userCountry.set('us');
       const list = await events.loadDailyEvents();
 
       expect(qvApi.post).toHaveBeenNthCalledWith(
@@ -370,7 +371,7 @@ describe('DailyEventsProvider', () => {
       service.get.mockImplementationOnce(async () => eventsReply(Date.now()));
       const europe = await events.loadDailyEvents();
       qvApi.post.mockRejectedValue(new Error('official down'));
-      profile.userCountry = 'jp';
+      profile.userCountry.set('jp');
       await expect(events.loadDailyEvents()).rejects.toThrow('official down');
       expect(events.region()).toBe('jp');
 
@@ -415,7 +416,7 @@ describe('DailyEventsProvider', () => {
   describe('loadFiaChampionships', () => {
     it("fetches the region's file on every call", async () => {
       service.static.mockResolvedValue({ a: { channel_id: 12, round: 1, schedule: [] } });
-      profile.userCountry = 'mx';
+      profile.userCountry.set('mx');
       const result = await events.loadFiaChampionships();
       await events.loadFiaChampionships();
       expect(service.static).toHaveBeenCalledWith('championships-7');

@@ -193,7 +193,7 @@ export class DailyEventsProvider implements OnDestroy {
   }
 
   loadDailyEvents(): Promise<DailyEvent[]> {
-    const regionId = RegionProvider.getRegionId(this.profile.userCountry);
+    const regionId = RegionProvider.getRegionId(this.profile.userCountry());
     const region = RegionProvider.getRegionUrlCode(regionId);
     const dayEnd = racingDay(Date.now()).end;
     const cached = this.list();
@@ -207,7 +207,7 @@ export class DailyEventsProvider implements OnDestroy {
   }
 
   async loadFiaChampionships(): Promise<FiaChampionship> {
-    const regionId = RegionProvider.getRegionId(this.profile.userCountry);
+    const regionId = RegionProvider.getRegionId(this.profile.userCountry());
     const rounds = parseChampionships(await this.service.static(`championships-${regionId}`));
     this.championship.set(rounds);
     return rounds;

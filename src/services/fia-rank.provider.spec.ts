@@ -118,19 +118,21 @@ describe('standings rows', () => {
   });
 });
 
+/** The profile's fields as the service's read-only signals; the parser stays as it is. */
+function signalsOf(fields: Record<string, unknown>): ProfileProvider {
+  const read = Object.entries(fields).map(([name, value]) => [name, name === 'parser' ? value : () => value]);
+  return Object.fromEntries(read) as unknown as ProfileProvider;
+}
+
 describe('FiaRankProvider', () => {
   let post: ReturnType<typeof vi.fn>;
   let profile: Record<string, unknown>;
 
   const provider = () =>
-    new FiaRankProvider(
-      { post } as unknown as QvApiProvider,
-      profile as unknown as ProfileProvider,
-      {
-        loadAllCars: vi.fn(async () => []),
-        getManufacturerName: (id: number) => BRANDS[id],
-      } as unknown as CarsProvider,
-    );
+    new FiaRankProvider({ post } as unknown as QvApiProvider, signalsOf(profile), {
+      loadAllCars: vi.fn(async () => []),
+      getManufacturerName: (id: number) => BRANDS[id],
+    } as unknown as CarsProvider);
 
   /** A reply of `count` drivers, the player (1000001) at row `own`. */
   const reply = (list: string, count: number, own?: number) => ({

@@ -160,7 +160,7 @@ export class FiaRankProvider {
   }
 
   loadDomesticNationsRankings(seasonId: number): Promise<ChampionshipStandings> {
-    return this.loadNationsRankings(seasonId, this.profile.userCountry || 'us');
+    return this.loadNationsRankings(seasonId, this.profile.userCountry() || 'us');
   }
 
   loadRegionalManufacturerRankings(seasonId: number): Promise<ChampionshipStandings> {
@@ -168,7 +168,7 @@ export class FiaRankProvider {
   }
 
   loadSeparatedManufacturerRankings(seasonId: number): Promise<ChampionshipStandings> {
-    return this.loadManufacturerRankings(seasonId, this.profile.manufacturer_id);
+    return this.loadManufacturerRankings(seasonId, this.profile.manufacturer_id());
   }
 
   private async load(
@@ -189,8 +189,8 @@ export class FiaRankProvider {
       srLetter: (points) => this.profile.parser.getSR(points).currentSR,
     });
     // The player is read when the reply arrives: a login or logout meanwhile changes the own row.
-    const myself = this.profile.isLogged
-      ? (findOwnRow(rows, this.profile.userNo) ?? this.placeholder(kind, seasonId))
+    const myself = this.profile.isLogged()
+      ? (findOwnRow(rows, this.profile.userNo()) ?? this.placeholder(kind, seasonId))
       : undefined;
     return { rankings: rows.slice(0, SHOWN_DRIVERS), myself };
   }
@@ -201,18 +201,18 @@ export class FiaRankProvider {
       display_rank: '-',
       point: [],
       event_result_id: [],
-      user_no: profile.userNo,
+      user_no: profile.userNo(),
       season_id: seasonId,
-      manufacturer_id: profile.manufacturer_id === undefined ? undefined : toNumber(profile.manufacturer_id),
-      manufacturer: profile.manufacturer,
+      manufacturer_id: profile.manufacturer_id() === undefined ? undefined : toNumber(profile.manufacturer_id()),
+      manufacturer: profile.manufacturer(),
     };
     if (kind === 'nations') return { ...common, display_rank_country: '-' };
     return {
       ...common,
       display_rank_manufacturer: '-',
-      manner_point: toNumber(profile.data?.manner_point),
-      driver_rating: profile.data?.DR.currentDR,
-      sportsmanship_rating: profile.data?.SR.currentSR,
+      manner_point: toNumber(profile.data()?.manner_point),
+      driver_rating: profile.data()?.DR.currentDR,
+      sportsmanship_rating: profile.data()?.SR.currentSR,
     };
   }
 }

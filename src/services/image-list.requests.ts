@@ -65,8 +65,8 @@ export abstract class ImageListRequests {
   ) {}
 
   async userGallery(type: number): Promise<GalleryImage[]> {
-    console.log(`>>>>> load gallery ${this.kind.words[0]} (${type})`, this.profile.userNo);
-    return this.treat(await this.qvApi.post(this.kind.list, { job: 2, type, user_no: this.profile.userNo }));
+    console.log(`>>>>> load gallery ${this.kind.words[0]} (${type})`, this.profile.userNo());
+    return this.treat(await this.qvApi.post(this.kind.list, { job: 2, type, user_no: this.profile.userNo() }));
   }
 
   async coolSelection(type: number): Promise<GalleryImage[]> {

@@ -14,7 +14,7 @@ const notJson = new HttpErrorResponse({ status: 200, error: 'Http failure during
 function setup(copyReply: () => Promise<unknown> = () => Promise.resolve(copy)) {
   const qvApi = { post: vi.fn((_endpoint: string, _fields: object) => Promise.resolve(official as unknown)) };
   const service = { static: vi.fn((_name: string) => copyReply()) };
-  const profile = { userNo: 1000001 } as ProfileProvider;
+  const profile = { userNo: () => 1000001 } as unknown as ProfileProvider;
   const deps = [profile, service as unknown as ServiceProvider, qvApi as unknown as QvApiProvider] as const;
   return {
     qvApi,

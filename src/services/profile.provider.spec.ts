@@ -1,3 +1,4 @@
+import { WritableSignal } from '@angular/core';
 import fc from 'fast-check';
 import { settings } from '../environments/settings';
 import { DeviceStore } from '../platform/device-store';
@@ -91,6 +92,28 @@ function setup(options: { routes?: Record<string, Route>; stored?: Record<string
   return { profile, store, values, qvApi, service, zembloApi, cars, jobs };
 }
 
+/** What the service shows now, read from its signals. */
+function shown(profile: ProfileProvider) {
+  return {
+    data: profile.data(),
+    userNo: profile.userNo(),
+    userId: profile.userId(),
+    userCountry: profile.userCountry(),
+    manufacturer: profile.manufacturer(),
+    manufacturer_id: profile.manufacturer_id(),
+    sportStats: profile.sportStats(),
+    statsHistory: profile.statsHistory(),
+    loginState: profile.loginState(),
+    isLogged: profile.isLogged(),
+    ready: profile.ready(),
+  };
+}
+
+/** The player's number without a login, for the loads that only read it. */
+function playing(profile: ProfileProvider, userNo: number): void {
+  (profile as unknown as { userNoNow: WritableSignal<number | undefined> }).userNoNow.set(userNo);
+}
+
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -180,13 +203,13 @@ describe('login', () => {
     const { profile, qvApi } = setup();
     await expect(profile.login(userNo)).resolves.toBeUndefined();
     expect(qvApi.post).not.toHaveBeenCalled();
-    expect(profile.userNo).toBeUndefined();
+    expect(profile.userNo()).toBeUndefined();
   });
 
   it('loads the profile, the player, the history, the sport stats and the friends', async () => {
     const { profile, jobs } = setup({ stored: { friends: [{ user_no: 42, psn_id: 'Bo' }] } });
     await expect(profile.login('1234567')).resolves.toBe(true);
-    expect(profile).toMatchObject({
+    expect(shown(profile)).toMatchObject({
       isLogged: true,
       ready: true,
       userNo: 1234567,
@@ -195,21 +218,37 @@ describe('login', () => {
       manufacturer_id: 12,
       manufacturer: 'Maker',
     });
-    expect(profile.data?.stats.nickname).toBe('Ana');
-    expect(profile.sportStats.map((r) => r.win)).toEqual([2, 2]);
-    expect(profile.statsHistory).toHaveLength(2);
+    expect(profile.data()?.stats.nickname).toBe('Ana');
+    expect(profile.sportStats().map((r) => r.win)).toEqual([2, 2]);
+    expect(profile.statsHistory()).toHaveLength(2);
     expect(jobs('profile', 12)[0]).toMatchObject({ job: 12, user_no: 1234567 });
-    await vi.waitFor(() => expect(profile.friends[0].photo).toBe(`${photoBase}ab/42/dp/dp42ab_14.png`));
-    await vi.waitFor(() => expect(profile.data?.cover_photo_url).toBe(`url("${photoBase}12/er/ov/cover12_21.jpg")`));
+    await vi.waitFor(() => expect(profile.friends()[0].photo).toBe(`${photoBase}ab/42/dp/dp42ab_14.png`));
+    await vi.waitFor(() => expect(profile.data()?.cover_photo_url).toBe(`url("${photoBase}12/er/ov/cover12_21.jpg")`));
+  });
+
+  it('brings the pictures and the cover in as new records, never changing those already handed out', async () => {
+    let cover: (reply: unknown) => void = () => undefined;
+    const { profile } = setup({
+      stored: { friends: [{ user_no: 42, psn_id: 'Bo' }] },
+      routes: { 'photo/2': () => new Promise((resolve) => (cover = resolve)) },
+    });
+    await profile.login(1234567);
+    const data = profile.data();
+    const given = await profile.loadFriends();
+    cover({ photo: [{ photo_id: 'cover12' }] });
+    await vi.waitFor(() => expect(profile.friends()[0].photo).toBeDefined());
+    await vi.waitFor(() => expect(profile.data()?.cover_photo_url).toBeDefined());
+    expect(given).toEqual([{ user_no: 42, psn_id: 'Bo' }]);
+    expect(data).not.toHaveProperty('cover_photo_url');
   });
 
   it('fails when the profile reply cannot be read, leaving no number and no data behind', async () => {
     const { profile } = setup({ routes: { 'profile/3': () => ({ stats: { stats: '{not json' } }) } });
     await expect(profile.login(1234567)).rejects.toThrow();
-    expect(profile).toMatchObject({ isLogged: false, ready: false, userNo: undefined, data: undefined });
+    expect(shown(profile)).toMatchObject({ isLogged: false, ready: false, userNo: undefined, data: undefined });
     // the other loads ran to their end
-    expect(profile.userCountry).toBe('pt');
-    expect(profile.sportStats).toHaveLength(2);
+    expect(profile.userCountry()).toBe('pt');
+    expect(profile.sportStats()).toHaveLength(2);
   });
 
   it.each([
@@ -220,7 +259,7 @@ describe('login', () => {
     const seen: string[] = [];
     const subscription = profile.loginChanges.subscribe((state) => seen.push(state));
     await profile.login(1234567).catch(() => undefined);
-    expect(profile.loginState).toBe(succeeds ? 'logged-in' : 'logged-out');
+    expect(profile.loginState()).toBe(succeeds ? 'logged-in' : 'logged-out');
     if (succeeds) profile.logout();
     subscription.unsubscribe();
     expect(seen).toEqual(expected);
@@ -268,10 +307,10 @@ describe('a reply belongs to the login it was asked under', () => {
   const B = 2222222;
 
   function nothingOf(profile: ProfileProvider, userNo: number) {
-    expect(profile.data?.user_no).not.toBe(userNo);
-    expect(profile.userCountry).not.toBe(`c${userNo}`);
-    expect(profile.sportStats.map((row) => row.win)).not.toContain(userNo);
-    expect(profile.statsHistory.map((entry) => entry.driverRating)).not.toContain(userNo);
+    expect(profile.data()?.user_no).not.toBe(userNo);
+    expect(profile.userCountry()).not.toBe(`c${userNo}`);
+    expect(profile.sportStats().map((row) => row.win)).not.toContain(userNo);
+    expect(profile.statsHistory().map((entry) => entry.driverRating)).not.toContain(userNo);
   }
 
   it('drops every reply of a login overtaken by a logout', async () => {
@@ -281,7 +320,12 @@ describe('a reply belongs to the login it was asked under', () => {
     profile.logout();
     await held.release(A);
     await expect(login).resolves.toBeUndefined();
-    expect(profile).toMatchObject({ loginState: 'logged-out', userNo: undefined, data: undefined, ready: false });
+    expect(shown(profile)).toMatchObject({
+      loginState: 'logged-out',
+      userNo: undefined,
+      data: undefined,
+      ready: false,
+    });
     nothingOf(profile, A);
     expect(values.has('user_no')).toBe(false);
   });
@@ -296,8 +340,13 @@ describe('a reply belongs to the login it was asked under', () => {
     const second = profile.login(B);
     for (const userNo of releases) await held.release(userNo);
     await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
-    expect(profile).toMatchObject({ loginState: 'logged-in', userNo: B, userCountry: `c${B}`, userId: `id${B}` });
-    expect(profile.data?.user_no).toBe(B);
+    expect(shown(profile)).toMatchObject({
+      loginState: 'logged-in',
+      userNo: B,
+      userCountry: `c${B}`,
+      userId: `id${B}`,
+    });
+    expect(profile.data()?.user_no).toBe(B);
     nothingOf(profile, A);
   });
 
@@ -309,14 +358,14 @@ describe('a reply belongs to the login it was asked under', () => {
       return { user_no: query.psn_id === 'first' ? A : B };
     });
     const first = profile.getUserNoFromUserId('first');
-    await vi.waitFor(() => expect(profile.userNo).toBe(A));
+    await vi.waitFor(() => expect(profile.userNo()).toBe(A));
     const second = profile.getUserNoFromUserId('second');
-    await vi.waitFor(() => expect(profile.userNo).toBe(B));
+    await vi.waitFor(() => expect(profile.userNo()).toBe(B));
     await held.release(B);
     await held.release(A);
     await Promise.all([first, second]);
     expect(values.get('user_no')).toBe(B);
-    expect(profile.userNo).toBe(B);
+    expect(profile.userNo()).toBe(B);
   });
 
   it('starts no login for a lookup that a newer id overtook', async () => {
@@ -326,12 +375,12 @@ describe('a reply belongs to the login it was asked under', () => {
     service.get.mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)));
     const first = profile.getUserNoFromUserId('first');
     const second = profile.getUserNoFromUserId('second');
-    await vi.waitFor(() => expect(profile.userNo).toBe(1234567));
+    await vi.waitFor(() => expect(profile.userNo()).toBe(1234567));
     answerFirst({ user_no: A });
     await held.release(1234567);
     await held.release(A);
     await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
-    expect(profile.userNo).toBe(1234567);
+    expect(profile.userNo()).toBe(1234567);
     expect(values.get('user_no')).toBe(1234567);
   });
 
@@ -346,8 +395,13 @@ describe('a reply belongs to the login it was asked under', () => {
     profile.logout();
     await held.release(A);
     expect(await refresh).toBeInstanceOf(PlayerLeftError);
-    expect(profile).toMatchObject({ loginState: 'logged-out', data: undefined, userCountry: undefined, ready: false });
-    expect(profile.sportStats).toEqual([]);
+    expect(shown(profile)).toMatchObject({
+      loginState: 'logged-out',
+      data: undefined,
+      userCountry: undefined,
+      ready: false,
+    });
+    expect(profile.sportStats()).toEqual([]);
   });
 });
 
@@ -360,7 +414,7 @@ describe('a refresh whose profile cannot be read', () => {
     await profile.login(1234567);
     readable = false;
     await expect(profile.loadProfile()).rejects.toThrow();
-    expect(profile).toMatchObject({ isLogged: true, ready: true, data: undefined });
+    expect(shown(profile)).toMatchObject({ isLogged: true, ready: true, data: undefined });
   });
 });
 
@@ -377,7 +431,7 @@ describe('getUserNoFromStorage', () => {
     expect(results).toEqual([true, true]);
     for (const job of [1, 3, 12, 13]) expect(jobs('profile', job)).toHaveLength(1);
     expect(store.get.mock.calls.filter(([key]) => key === 'friends')).toHaveLength(1);
-    const days = profile.statsHistory.map((e) => e.day.getTime());
+    const days = profile.statsHistory().map((e) => e.day.getTime());
     expect(new Set(days).size).toBe(days.length);
     expect(days).toEqual([...days].sort((x, y) => y - x));
   });
@@ -406,7 +460,7 @@ describe('getUserNoFromUserId', () => {
       output: 'links',
       'online_id[]': 'Ana_Racer',
     });
-    expect(profile.userNo).toBe(7654321);
+    expect(profile.userNo()).toBe(7654321);
     expect(values.get('user_no')).toBe(7654321);
   });
 
@@ -415,7 +469,7 @@ describe('getUserNoFromUserId', () => {
     zembloApi.request.mockResolvedValue('no such player');
     await expect(profile.getUserNoFromUserId('Ana_Racer')).resolves.toBeUndefined();
     expect(zembloApi.request).toHaveBeenCalled();
-    expect(profile.userNo).toBeUndefined();
+    expect(profile.userNo()).toBeUndefined();
     expect(store.set).not.toHaveBeenCalled();
   });
 
@@ -425,7 +479,7 @@ describe('getUserNoFromUserId', () => {
     zembloApi.request.mockRejectedValue(new Error('down'));
     await expect(profile.getUserNoFromUserId('Ana_Racer')).rejects.toThrow('down');
     expect(store.set).not.toHaveBeenCalled();
-    expect(profile.isLogged).toBe(false);
+    expect(profile.isLogged()).toBe(false);
   });
 
   it('only logs a failed store write', async () => {
@@ -442,7 +496,7 @@ describe('logout', () => {
     await profile.getUserNoFromStorage();
     const paged = profile.lastHistoryDate;
     profile.logout();
-    expect(profile).toMatchObject({
+    expect(shown(profile)).toMatchObject({
       userNo: undefined,
       userCountry: undefined,
       manufacturer_id: undefined,
@@ -454,7 +508,7 @@ describe('logout', () => {
       userId: 'Ana_Racer',
       manufacturer: 'Maker',
     });
-    expect(profile.friends).toHaveLength(1);
+    expect(profile.friends()).toHaveLength(1);
     expect(profile.lastHistoryDate.getTime()).toBeGreaterThan(paged.getTime());
     await vi.waitFor(() => expect(values.has('user_no')).toBe(false));
   });
@@ -463,14 +517,14 @@ describe('logout', () => {
 describe('loadUserStatsHistory', () => {
   it("asks the player's window, appends it and moves the end date two years back", async () => {
     const { profile, jobs } = setup();
-    profile.userNo = 1234567;
+    playing(profile, 1234567);
     profile.lastHistoryDate = new Date(Date.UTC(2024, 10, 15, 12));
     const history = await profile.loadUserStatsHistory();
     expect(jobs('profile', 12)).toEqual([
       { job: 12, user_no: 1234567, year_begin: 2022, month_begin: 12, year_end: 2024, month_end: 11 },
     ]);
     expect(history.map((e) => e.driverRating)).toEqual([5100, 5000]);
-    expect(profile.statsHistory).toBe(history);
+    expect(profile.statsHistory()).toBe(history);
     expect(profile.lastHistoryDate.getUTCFullYear()).toBe(2022);
   });
 
@@ -482,12 +536,12 @@ describe('loadUserStatsHistory', () => {
   it('drops a window of the player who logged out', async () => {
     let answer: (value: unknown) => void = () => undefined;
     const { profile } = setup({ routes: { 'profile/12': () => new Promise((resolve) => (answer = resolve)) } });
-    profile.userNo = 1234567;
+    playing(profile, 1234567);
     const load = profile.loadUserStatsHistory();
     profile.logout();
     answer({ stats_history: [month(2024, 1, [0, 3], [0, 5000], [0, 60])] });
     await load;
-    expect(profile.statsHistory).toEqual([]);
+    expect(profile.statsHistory()).toEqual([]);
   });
 });
 
@@ -503,8 +557,8 @@ describe('follow and unfollow', () => {
     expect(values.get('friends')).toEqual([stored[0], { user_no: '9', psn_id: 'Cy' }, stored[1]]);
     await expect(profile.unfollow(77)).resolves.toBe(true);
     expect(values.get('friends')).toEqual([stored[0], { user_no: '9', psn_id: 'Cy' }]);
-    expect(profile.friends.map((f) => f.psn_id)).toEqual(['Bo', 'Cy']);
-    expect(profile.friends[1].photo).toBe('p.png');
+    expect(profile.friends().map((f) => f.psn_id)).toEqual(['Bo', 'Cy']);
+    expect(profile.friends()[1].photo).toBe('p.png');
   });
 
   it('logged in, changes the list in memory and stores it', async () => {
@@ -520,7 +574,7 @@ describe('follow and unfollow', () => {
     await profile.login(1234567);
     store.set.mockRejectedValueOnce(new Error('quota'));
     await expect(profile.follow({ user_no: 1, psn_id: 'alpha' })).rejects.toThrow('quota');
-    expect(profile.friends.map((f) => f.psn_id)).toEqual(['Bo', 'Zed']);
+    expect(profile.friends().map((f) => f.psn_id)).toEqual(['Bo', 'Zed']);
     expect(values.get('friends')).toEqual(stored);
     await expect(profile.unfollow(42)).resolves.toBe(true);
     expect(values.get('friends')).toEqual([stored[1]]);
@@ -560,6 +614,6 @@ describe("another player's figures", () => {
     await profile.getUserStats(99);
     await profile.getUserSportStats(99);
     await profile.getCoverPhoto(99);
-    expect(profile).toMatchObject({ data: undefined, sportStats: [], ready: false, userNo: undefined });
+    expect(shown(profile)).toMatchObject({ data: undefined, sportStats: [], ready: false, userNo: undefined });
   });
 });

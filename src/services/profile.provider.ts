@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Signal, computed, signal } from '@angular/core';
 import { BehaviorSubject, Observable, distinctUntilChanged } from 'rxjs';
 import { DeviceStore } from '../platform/device-store';
 import { CarsProvider } from './cars.provider';
@@ -109,19 +109,37 @@ interface LoginRun {
 /** Who the player is, and what the app knows about the player. */
 @Injectable({ providedIn: 'root' })
 export class ProfileProvider {
-  data?: ProfileData;
-  userNo?: number;
-  userId?: string;
-  userCountry?: string;
-  manufacturer?: string;
-  sportStats: SportStatsRow[] = [];
-  friends: Friend[] = [];
+  private readonly dataNow = signal<ProfileData | undefined>(undefined);
+  private readonly userNoNow = signal<number | undefined>(undefined);
+  private readonly userIdNow = signal<string | undefined>(undefined);
+  private readonly userCountryNow = signal<string | undefined>(undefined);
+  private readonly manufacturerNow = signal<string | undefined>(undefined);
+  private readonly sportStatsNow = signal<SportStatsRow[]>([]);
+  private readonly friendsNow = signal<Friend[]>([]);
+  private readonly stateNow = signal<LoginState>('logged-out');
+  /** The profile record of this session has arrived; a refresh whose reply cannot be read leaves it so. */
+  private readonly profileArrived = signal(false);
+
+  readonly data = this.dataNow.asReadonly();
+  readonly userNo = this.userNoNow.asReadonly();
+  readonly userId = this.userIdNow.asReadonly();
+  readonly userCountry = this.userCountryNow.asReadonly();
+  readonly manufacturer = this.manufacturerNow.asReadonly();
+  readonly sportStats = this.sportStatsNow.asReadonly();
+  readonly friends = this.friendsNow.asReadonly();
+  readonly loginState = this.stateNow.asReadonly();
+  /** A login has completed. */
+  readonly isLogged = computed(() => this.stateNow() === 'logged-in');
+  /** The profile record of the player logging in or logged in has arrived (a refresh that fails to read it keeps this). */
+  readonly ready = computed(() => this.stateNow() !== 'logged-out' && this.profileArrived());
+  readonly manufacturer_id: Signal<number | string | undefined> = computed(() => this.dataNow()?.manufacturer_id);
   /** The rating history and its paging; `statsHistory` and `lastHistoryDate` read it. */
   readonly historyPager = new StatsHistoryPager(
     (window) => this.fetchHistoryWindow(window),
     (points) => this.parser.getSR(points).currentSR,
   );
 
+  /** Set with `stateNow` (`setState`), so a subscriber gets each state as it is set, a passing "loading" too. */
   private readonly state = new BehaviorSubject<LoginState>('logged-out');
   /** The login state now and at each change; a change of player passes through "loading". */
   readonly loginChanges: Observable<LoginState> = this.state.pipe(distinctUntilChanged());
@@ -131,8 +149,6 @@ export class ProfileProvider {
   private storageRun?: Promise<true | undefined>;
   /** Moves on at each login and logout: a reply asked for under an older one belongs to a player who has left. */
   private session = 0;
-  /** The profile record of this session has arrived; a refresh whose reply cannot be read leaves it so. */
-  private profileArrived = false;
   /** Every way of logging in, and the logout: an overtaken one gives the newest one's answer and stores nothing. */
   private readonly attempts = new LatestReply<true | undefined>();
 
@@ -144,24 +160,6 @@ export class ProfileProvider {
     private readonly qvApi: QvApiProvider,
     private readonly zembloApi: ZembloApiProvider,
   ) {}
-
-  get loginState(): LoginState {
-    return this.state.value;
-  }
-
-  /** A login has completed. */
-  get isLogged(): boolean {
-    return this.state.value === 'logged-in';
-  }
-
-  /** The profile record of the player logging in or logged in has arrived (a refresh that fails to read it keeps this). */
-  get ready(): boolean {
-    return this.state.value !== 'logged-out' && this.profileArrived;
-  }
-
-  get manufacturer_id(): number | string | undefined {
-    return this.data?.manufacturer_id;
-  }
 
   /** Restores the stored login; overlapping calls share one run. */
   getUserNoFromStorage(): Promise<true | undefined> {
@@ -191,7 +189,7 @@ export class ProfileProvider {
         {
           fetch: async () => {
             if (!isLatest()) return undefined;
-            console.log('>>>>> load user_no from our own server', this.userNo);
+            console.log('>>>>> load user_no from our own server', this.userNoNow());
             const reply = await this.service.get<unknown>('users/login', { psn_id: typedId });
             return logInWith(usableUserNo(isRecord(reply) ? reply['user_no'] : undefined));
           },
@@ -199,7 +197,7 @@ export class ProfileProvider {
         {
           fetch: async () => {
             if (!isLatest()) return undefined;
-            console.log('>>>>> load user_no from zemblohub', this.userNo);
+            console.log('>>>>> load user_no from zemblohub', this.userNoNow());
             const text = await this.zembloApi.request({
               mode: 'get_profile_by_name',
               output: 'links',
@@ -231,9 +229,9 @@ export class ProfileProvider {
     this.session++;
     this.loginRun = undefined;
     this.store.remove(USER_NO_KEY).catch((error: unknown) => console.error(error));
-    this.userNo = undefined;
+    this.userNoNow.set(undefined);
     this.forgetPlayer();
-    this.state.next('logged-out');
+    this.setState('logged-out');
   }
 
   /** Fails with `PlayerLeftError` when the player leaves before the loads end. */
@@ -257,42 +255,43 @@ export class ProfileProvider {
 
   async loadUserStats(): Promise<number | undefined> {
     const session = this.session;
-    console.log('>>>>> load profile', this.userNo);
+    console.log('>>>>> load profile', this.userNoNow());
     await this.cars.loadAllCars();
     this.stillPlaying(session);
     const data = await this.getUserStats();
     this.stillPlaying(session);
     if (!data) {
-      this.data = undefined;
+      this.dataNow.set(undefined);
       throw new Error('the profile reply could not be read');
     }
-    this.data = data;
-    this.profileArrived = true;
-    this.manufacturer =
-      data.manufacturer_id === undefined ? undefined : this.cars.getManufacturerName(data.manufacturer_id);
+    this.dataNow.set(data);
+    this.profileArrived.set(true);
+    this.manufacturerNow.set(
+      data.manufacturer_id === undefined ? undefined : this.cars.getManufacturerName(data.manufacturer_id),
+    );
     void this.loadCoverPhoto();
-    return this.userNo;
+    return this.userNoNow();
   }
 
-  async getUserStats(userNo: UserNumber | undefined = this.userNo): Promise<ProfileData | undefined> {
+  async getUserStats(userNo: UserNumber | undefined = this.userNoNow()): Promise<ProfileData | undefined> {
     const reply = await this.qvApi.post<unknown>('profile', { job: 3, user_no: userNo });
     return this.parser.parse(reply);
   }
 
   /** Never fails: without a cover the screens show their default. */
   async loadCoverPhoto(): Promise<void> {
-    console.log('>>>>> load cover photo', this.userNo);
-    const data = this.data;
+    console.log('>>>>> load cover photo', this.userNoNow());
+    const data = this.dataNow();
     try {
       const cover = await this.getCoverPhoto();
-      if (data && this.data === data) data.cover_photo_url = cover;
+      if (data && this.dataNow() === data) this.dataNow.set({ ...data, cover_photo_url: cover });
     } catch {
       // cover_photo_url stays absent
     }
   }
 
   /** The cover as a background reference; the address is quoted so it can only ever be an address. */
-  async getCoverPhoto(userNo: UserNumber | undefined = this.userNo): Promise<string> {
+  async getCoverPhoto(userNo: UserNumber | undefined = this.userNoNow()): Promise<string> {
     const reply = await this.qvApi.post<unknown>('photo', { job: 2, type: 14, user_no: userNo });
     const photos = isRecord(reply) ? reply['photo'] : undefined;
     const last: unknown = Array.isArray(photos) ? photos[photos.length - 1] : undefined;
@@ -309,24 +308,18 @@ export class ProfileProvider {
   }
 
   async loadUserInfo(): Promise<void> {
-    console.log('>>>>> load user', this.userNo);
+    console.log('>>>>> load user', this.userNoNow());
     const session = this.session;
-    const reply = await this.qvApi.post<unknown>('profile', { job: 1, user_no: this.userNo });
+    const reply = await this.qvApi.post<unknown>('profile', { job: 1, user_no: this.userNoNow() });
     this.stillPlaying(session);
     const info = isRecord(reply) ? reply['profile'] : undefined;
     if (!isRecord(info)) throw new Error('the player information reply holds no profile');
-    this.userId = typeof info['id'] === 'string' ? info['id'] : undefined;
-    this.userCountry = typeof info['country'] === 'string' ? info['country'] : undefined;
+    this.userIdNow.set(typeof info['id'] === 'string' ? info['id'] : undefined);
+    this.userCountryNow.set(typeof info['country'] === 'string' ? info['country'] : undefined);
   }
 
-  get statsHistory(): StatsHistoryEntry[] {
+  get statsHistory(): Signal<StatsHistoryEntry[]> {
     return this.historyPager.entries;
-  }
-
-  /** An empty list forgets the history and its loads under way, so the next player's starts from now. */
-  set statsHistory(list: StatsHistoryEntry[]) {
-    if (list.length === 0) this.historyPager.clear();
-    else this.historyPager.entries = list;
   }
 
   get lastHistoryDate(): Date {
@@ -341,11 +334,11 @@ export class ProfileProvider {
   async loadUserStatsHistory(): Promise<StatsHistoryEntry[]> {
     const page = await this.historyPager.loadNext();
     if (!page.held) return [];
-    console.log('statsHistory', this.statsHistory);
-    return this.statsHistory;
+    console.log('statsHistory', this.statsHistory());
+    return this.statsHistory();
   }
 
-  async getUserSportStats(userNo: UserNumber | undefined = this.userNo): Promise<SportStatsRow[]> {
+  async getUserSportStats(userNo: UserNumber | undefined = this.userNoNow()): Promise<SportStatsRow[]> {
     console.log('>>>>> load sport stats', userNo);
     return parseSportStats(await this.qvApi.post<unknown>('profile', { job: 13, user_no: userNo }));
   }
@@ -354,17 +347,17 @@ export class ProfileProvider {
     const session = this.session;
     const rows = await this.getUserSportStats();
     this.stillPlaying(session);
-    this.sportStats = rows;
+    this.sportStatsNow.set(rows);
     return rows;
   }
 
   /** The stored followed players, given at once; their pictures follow as they arrive. */
   async loadFriends(): Promise<Friend[]> {
     const friends = parseFriends(await this.store.get(FRIENDS_KEY));
-    this.friends = friends;
+    this.friendsNow.set(friends);
     for (const friend of friends) {
       this.getUserImage(friend.user_no).then(
-        (photo) => (friend.photo = photo),
+        (photo) => this.withPhoto(friend, photo),
         () => undefined,
       );
     }
@@ -388,20 +381,32 @@ export class ProfileProvider {
   /** One change at a time, so two quick taps never store a list that misses one of them. */
   private changeFriends(change: (friends: Friend[]) => Friend[] | undefined): Promise<boolean> {
     const run = this.friendsChange.then(async () => {
-      const base = this.isLogged
-        ? this.friends
-        : overStored(parseFriends(await this.store.get(FRIENDS_KEY)), this.friends);
+      const base = this.isLogged()
+        ? this.friendsNow()
+        : overStored(parseFriends(await this.store.get(FRIENDS_KEY)), this.friendsNow());
       const next = change(base);
       if (!next) {
-        this.friends = base;
+        this.friendsNow.set(base);
         return false;
       }
       await this.store.set(FRIENDS_KEY, storedForm(next));
-      this.friends = next;
+      this.friendsNow.set(next);
       return true;
     });
     this.friendsChange = run.catch(() => undefined);
     return run;
+  }
+
+  /** The record gets its picture as a new record in its place; one no longer listed is left alone. */
+  private withPhoto(friend: Friend, photo: string | undefined): void {
+    this.friendsNow.update((list) =>
+      list.includes(friend) ? list.map((entry) => (entry === friend ? { ...friend, photo } : entry)) : list,
+    );
+  }
+
+  private setState(state: LoginState): void {
+    this.stateNow.set(state);
+    this.state.next(state);
   }
 
   /** The login run for the number: the one under way for it, or a new one. */
@@ -417,26 +422,26 @@ export class ProfileProvider {
   }
 
   private async runLogin(n: number): Promise<true> {
-    const before = this.userNo;
+    const before = this.userNoNow();
     // An overtaken login's run is over: falling back means falling back to nobody.
-    const stateBefore = this.state.value === 'loading' ? 'logged-out' : this.state.value;
+    const stateBefore = this.stateNow() === 'loading' ? 'logged-out' : this.stateNow();
     const session = ++this.session;
     if (before !== undefined && before !== n) this.forgetPlayer();
-    this.profileArrived = false;
-    this.userNo = n;
-    this.state.next('loading');
+    this.profileArrived.set(false);
+    this.userNoNow.set(n);
+    this.setState('loading');
     try {
       await this.loadProfile();
       await this.loadFriends();
       this.stillPlaying(session);
     } catch (error) {
       if (session === this.session) {
-        this.userNo = stateBefore === 'logged-out' ? undefined : before;
-        this.state.next(stateBefore);
+        this.userNoNow.set(stateBefore === 'logged-out' ? undefined : before);
+        this.setState(stateBefore);
       }
       throw error;
     }
-    this.state.next('logged-in');
+    this.setState('logged-in');
     return true;
   }
 
@@ -458,15 +463,16 @@ export class ProfileProvider {
 
   /** What the app knows of the player who leaves; the followed players, the PSN id and the brand name stay. */
   private forgetPlayer(): void {
-    this.userCountry = undefined;
-    this.data = undefined;
-    this.profileArrived = false;
-    this.statsHistory = [];
-    this.sportStats = [];
+    // Forgetting the history drops its loads under way too, so the next player's starts from now.
+    this.userCountryNow.set(undefined);
+    this.dataNow.set(undefined);
+    this.profileArrived.set(false);
+    this.historyPager.clear();
+    this.sportStatsNow.set([]);
   }
 
   private fetchHistoryWindow(window: HistoryWindow): Promise<unknown> {
-    const params = { job: 12, user_no: this.userNo, ...window };
+    const params = { job: 12, user_no: this.userNoNow(), ...window };
     console.log('params', params);
     return this.qvApi.post<unknown>('profile', params);
   }

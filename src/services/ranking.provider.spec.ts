@@ -24,15 +24,18 @@ function fakeBoard(size: number, ownRank?: number, failAt?: number) {
   return { api: { post } as unknown as QvApiProvider, calls };
 }
 
-function profile(fields: Partial<ProfileProvider> = {}): ProfileProvider {
-  return {
+function profile(fields: Record<string, unknown> = {}): ProfileProvider {
+  const shown: Record<string, unknown> = {
     isLogged: true,
     userNo: OWN,
     userId: 'Quivra_Demo',
     userCountry: 'gb',
     data: { user_no: OWN, profile_photo_id: '123456789-0' },
     ...fields,
-  } as unknown as ProfileProvider;
+  };
+  return Object.fromEntries(
+    Object.entries(shown).map(([name, value]) => [name, () => value]),
+  ) as unknown as ProfileProvider;
 }
 
 const format = { calcTimeString: (ms: unknown) => `t${ms}` } as unknown as FormatProvider;

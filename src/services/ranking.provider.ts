@@ -91,8 +91,8 @@ export class RankingProvider {
     const top = completeRows(first, 1, (ms) => this.format.calcTimeString(ms));
     const leaderboards = top.slice(0, SHOWN_ROWS);
     // Read once: a login or logout during the search must not mix two players.
-    const logged = this.profile.isLogged;
-    const own = this.profile.userNo ?? this.profile.data?.user_no;
+    const logged = this.profile.isLogged();
+    const own = this.profile.userNo() ?? this.profile.data()?.user_no;
     if (!logged) return { leaderboards, myself: this.placeholder(false) };
 
     let found = top.find((row) => sameUserNo(row.user_no, own));
@@ -121,14 +121,14 @@ export class RankingProvider {
 
   /** The player's row when the board has none; after a logout it names nobody. */
   private placeholder(logged: boolean): LeaderboardEntry {
-    const data = logged ? this.profile.data : undefined;
+    const data = logged ? this.profile.data() : undefined;
     return {
       position: PLACEHOLDER_POSITION,
       photo_src: ParserProvider.parseProfilePhoto(data?.profile_photo_id),
       timeString: PLACEHOLDER_TIME,
-      user_country: logged ? this.profile.userCountry : undefined,
-      user_id: logged ? this.profile.userId : undefined,
-      user_no: logged ? (this.profile.userNo ?? data?.user_no) : undefined,
+      user_country: logged ? this.profile.userCountry() : undefined,
+      user_id: logged ? this.profile.userId() : undefined,
+      user_no: logged ? (this.profile.userNo() ?? data?.user_no) : undefined,
     };
   }
 }

@@ -115,7 +115,7 @@ describe('StatsHistoryPager', () => {
       });
     const pager = new StatsHistoryPager(fetch, srClass, new Date(time));
     const windows = () => asked.map((w) => [w.year_begin, w.month_begin, w.year_end, w.month_end]);
-    const days = () => pager.entries.map((e) => `${e.day.getFullYear()}-${e.day.getMonth() + 1}-${e.day.getDate()}`);
+    const days = () => pager.entries().map((e) => `${e.day.getFullYear()}-${e.day.getMonth() + 1}-${e.day.getDate()}`);
     const asking = (count: number) => vi.waitFor(() => expect(pending).toHaveLength(count));
     return { pager, pending, windows, days, asking };
   }

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { toNumber } from './decimal-text';
 import { StatsHistoryEntry } from './models/profile-history';
 
@@ -129,7 +130,8 @@ function cursorAt(date: Date, replacing: boolean): HistoryCursor {
  * asked again, and the end date moves back only past windows that have arrived.
  */
 export class StatsHistoryPager {
-  entries: StatsHistoryEntry[] = [];
+  private readonly entriesNow = signal<StatsHistoryEntry[]>([]);
+  readonly entries = this.entriesNow.asReadonly();
   /** Grows at each restart and clear, so a screen that stopped paging can start again. */
   restarts = 0;
   private cursor: HistoryCursor;
@@ -155,7 +157,7 @@ export class StatsHistoryPager {
 
   /** Forgets every entry, and every load under way, and pages again from `date`. */
   clear(date = new Date()): void {
-    this.entries = [];
+    this.entriesNow.set([]);
     this.cursor = cursorAt(date, false);
     this.restarts++;
   }
@@ -176,12 +178,12 @@ export class StatsHistoryPager {
     this.windowLoaded(cursor, end);
     const added = parsed ?? [];
     if (cursor.staged && end.getTime() === cursor.start) {
-      this.entries = mergeHistory(cursor.staged, added);
+      this.entriesNow.set(mergeHistory(cursor.staged, added));
       cursor.staged = undefined;
     } else if (cursor.staged) {
       cursor.staged = mergeHistory(cursor.staged, added);
     } else if (added.length) {
-      this.entries = mergeHistory(this.entries, added);
+      this.entriesNow.update((entries) => mergeHistory(entries, added));
     }
     return { added: added.length, held: parsed !== undefined };
   }

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -80,20 +81,20 @@ describe('recordDate', () => {
 
 /** The profile's login fields and its change notice, moved together as the real one moves them. */
 class FakeProfile {
-  isLogged = false;
-  userNo?: number;
+  readonly isLogged = signal(false);
+  readonly userNo = signal<number | undefined>(undefined);
   readonly loginChanges = new BehaviorSubject<LoginState>('logged-out');
 
   logIn(userNo: number): void {
     this.loginChanges.next('loading');
-    this.userNo = userNo;
-    this.isLogged = true;
+    this.userNo.set(userNo);
+    this.isLogged.set(true);
     this.loginChanges.next('logged-in');
   }
 
   logOut(): void {
-    this.userNo = undefined;
-    this.isLogged = false;
+    this.userNo.set(undefined);
+    this.isLogged.set(false);
     this.loginChanges.next('logged-out');
   }
 }
@@ -219,8 +220,8 @@ describe('TracksProvider', () => {
   describe('the course records', () => {
     it('are not asked for while logged out, nor by reading the catalogue', async () => {
       await loaded();
-      profile.userNo = 1234;
-      profile.isLogged = true;
+      profile.userNo.set(1234);
+      profile.isLogged.set(true);
       for (let read = 0; read < 5; read++) expect(tracks.allTracks()).toHaveLength(3);
       await settle();
       expect(post).not.toHaveBeenCalled();

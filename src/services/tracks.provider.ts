@@ -173,8 +173,8 @@ export class TracksProvider {
   }
 
   private currentPlayer(): number | undefined {
-    const userNo = toNumber(this.profile.userNo);
-    return this.profile.isLogged && Number.isFinite(userNo) ? userNo : undefined;
+    const userNo = toNumber(this.profile.userNo());
+    return this.profile.isLogged() && Number.isFinite(userNo) ? userNo : undefined;
   }
 
   /** The current player's records on the catalogue; a failure is logged and retried by the next load. */

@@ -34,6 +34,6 @@ export class AchievementsPage {
   }
 
   get cards(): AchievementView[] {
-    return achievementViews(this.profileProvider.data, this.format);
+    return achievementViews(this.profileProvider.data(), this.format);
   }
 }

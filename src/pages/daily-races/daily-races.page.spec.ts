@@ -1,4 +1,5 @@
 import { refreshFixture } from '../../platform/screen-refresh.testing';
+import { WritableSignal, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Modals } from '../../app/modals';
@@ -7,7 +8,6 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { By } from '@angular/platform-browser';
 import { DevicePlatform } from '../../platform/device-platform';
-import { signal } from '@angular/core';
 import {
   DailyEvent,
   DailyEventsProvider,
@@ -80,7 +80,7 @@ describe('DailyRacesPage', () => {
   };
   /** The ticker's countdowns, by record. */
   const ticked = signal(new Map<DailyEvent, RaceCountdown>());
-  let profile: { userCountry?: string; loginChanges: BehaviorSubject<LoginState> };
+  let profile: { userCountry: WritableSignal<string | undefined>; loginChanges: BehaviorSubject<LoginState> };
   let resume: Subject<void>;
   let overlay: {
     present: ReturnType<typeof vi.fn>;
@@ -114,7 +114,10 @@ describe('DailyRacesPage', () => {
         manufacturer: [],
       })),
     };
-    profile = { loginChanges: new BehaviorSubject<LoginState>('logged-out') };
+    profile = {
+      userCountry: signal<string | undefined>(undefined),
+      loginChanges: new BehaviorSubject<LoginState>('logged-out'),
+    };
     resume = new Subject<void>();
     overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true), remove: vi.fn() };
     loadingCtrl = { create: vi.fn(async () => overlay) };
@@ -153,7 +156,7 @@ describe('DailyRacesPage', () => {
   /** Another player logs in: the profile passes through "loading". */
   async function logIn(country?: string) {
     profile.loginChanges.next('loading');
-    profile.userCountry = country;
+    profile.userCountry.set(country);
     profile.loginChanges.next('logged-in');
     await settle();
   }
@@ -269,7 +272,7 @@ describe('DailyRacesPage', () => {
     });
 
     it('reloads without the overlay when the new player lives in the same country', async () => {
-      profile.userCountry = 'gb';
+      profile.userCountry.set('gb');
       await open();
       await logIn('gb');
       expect(service.loadDailyEvents).toHaveBeenCalledTimes(2);

@@ -149,7 +149,7 @@ export class DailySlidesComponent implements OnInit, OnDestroy {
    * summary slides belong to the region as much as the races do, so they reload with them.
    */
   private async reload(): Promise<void> {
-    const country = this.profile.userCountry;
+    const country = this.profile.userCountry();
     const moved = this.loadedOnce && country !== this.lastCountryCode;
     this.loadedOnce = true;
     this.lastCountryCode = country;

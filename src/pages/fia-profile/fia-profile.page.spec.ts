@@ -48,7 +48,17 @@ describe('FiaProfilePage', () => {
       imports: [FiaProfilePage],
       providers: [
         provideTranslateService(),
-        { provide: ProfileProvider, useValue: profile },
+        {
+          provide: ProfileProvider,
+          // The fields read as the service's signals, from whatever the test has set by then.
+          useValue: {
+            isLogged: () => profile['isLogged'],
+            userCountry: () => profile['userCountry'],
+            manufacturer: () => profile['manufacturer'],
+            data: () => profile['data'],
+            loginChanges: profile['loginChanges'],
+          },
+        },
         {
           provide: DailyEventsProvider,
           useValue: {

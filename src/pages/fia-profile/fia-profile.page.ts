@@ -97,12 +97,12 @@ export class FiaProfilePage implements OnInit, OnDestroy {
   }
 
   get avatar(): string {
-    return this.profile.data?.driver_photo_url || DEFAULT_AVATAR;
+    return this.profile.data()?.driver_photo_url || DEFAULT_AVATAR;
   }
 
   /** The nickname goes through the translation lookup, so a nickname that is no key shows unchanged. */
   get title(): string {
-    const nickname = this.profile.data?.stats?.nickname;
+    const nickname = this.profile.data()?.stats?.nickname;
     return nickname === undefined || nickname === '' ? 'PROFILE' : String(nickname);
   }
 
@@ -112,7 +112,7 @@ export class FiaProfilePage implements OnInit, OnDestroy {
   }
 
   async load(): Promise<void> {
-    if (!this.profile.isLogged) return;
+    if (!this.profile.isLogged()) return;
     const overlay = await this.loading.create({ message: this.translate.instant('QV_LOADING') });
     await overlay.present();
     try {

@@ -72,7 +72,7 @@ describe('FriendsPage search', () => {
         { provide: ServiceProvider, useValue: { get } },
         {
           provide: ProfileProvider,
-          useValue: { userNo: 1, friends: [], getUserImage: vi.fn(async () => 'head.jpg') },
+          useValue: { userNo: () => 1, friends: () => [], getUserImage: vi.fn(async () => 'head.jpg') },
         },
         { provide: LoadingController, useValue: { create: vi.fn(async () => overlay) } },
         { provide: Notices, useValue: notices },

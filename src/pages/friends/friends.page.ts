@@ -103,7 +103,7 @@ export class FriendsPage {
         // The client encodes the text, so whatever it holds stays one query value.
         const reply = await this.api.get<unknown>('users/search', { psn_id: query });
         if (!isLatest()) return;
-        const rows = searchResults(reply, this.profile.userNo, this.profile.friends);
+        const rows = searchResults(reply, this.profile.userNo(), this.profile.friends());
         if (!rows) throw new Error('the search reply is not a list');
         this.users = rows;
         for (const row of rows) {

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
@@ -17,7 +18,12 @@ const photos = (count: number, user_id = 'Quivra_Demo') =>
 /** A grid whose screen shows unless `shown` is false. */
 function setup(type: string, key: string, shown = true) {
   const state = new BehaviorSubject<LoginState>('logged-in');
-  const profile = { isLogged: true, userId: 'Quivra_Demo', userNo: 1000001, loginChanges: state };
+  const profile = {
+    isLogged: signal(true),
+    userId: signal('Quivra_Demo'),
+    userNo: signal(1000001),
+    loginChanges: state,
+  };
   const list = { value: photos(30) as GalleryImage[] | Promise<GalleryImage[]> };
   const load = vi.fn(() => (list.value instanceof Promise ? list.value : Promise.resolve(list.value)));
   const gallery = {
@@ -108,7 +114,7 @@ describe('GalleryPage', () => {
 
   it('logged out, an own grid sends no request and shows the empty state', async () => {
     const { page, profile, load } = setup('user', 'scapePhotos');
-    profile.isLogged = false;
+    profile.isLogged.set(false);
     await page.load();
     expect(load).not.toHaveBeenCalled();
     expect(page.slicedGallery).toBeUndefined();
@@ -118,8 +124,8 @@ describe('GalleryPage', () => {
     const { page, profile, state, list, load } = setup('user', 'scapePhotos');
     page.ionViewDidEnter();
     await vi.waitFor(() => expect(page.slicedGallery).toHaveLength(24));
-    profile.userNo = 1000002;
-    profile.userId = 'Other';
+    profile.userNo.set(1000002);
+    profile.userId.set('Other');
     state.next('loading');
     expect(page.slicedGallery).toBeUndefined();
     list.value = photos(3, 'Other');
@@ -131,7 +137,7 @@ describe('GalleryPage', () => {
   it('drops a reply that arrives for a player who has gone since', async () => {
     const { page, profile } = setup('user', 'scapePhotos');
     const loading = page.load();
-    profile.userNo = 1000002;
+    profile.userNo.set(1000002);
     await loading;
     expect(page.slicedGallery).toBeUndefined();
   });
@@ -139,7 +145,7 @@ describe('GalleryPage', () => {
   it('on a first entry after another player logged in, clears the grid and loads nothing', async () => {
     const { page, profile, load } = setup('user', 'scapePhotos');
     await page.load();
-    profile.userId = 'Other';
+    profile.userId.set('Other');
     await page.load();
     expect(page.slicedGallery).toBeUndefined();
     expect(load).toHaveBeenCalledTimes(1);

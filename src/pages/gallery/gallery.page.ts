@@ -146,13 +146,13 @@ export class GalleryPage implements AfterViewInit, OnDestroy {
     if (!loader) return;
     if (this.type === 'user') {
       const first = this.allGallery?.[0];
-      if (!this.profile.isLogged || (first && first.user_id !== this.profile.userId)) {
+      if (!this.profile.isLogged() || (first && first.user_id !== this.profile.userId())) {
         this.clear();
         return;
       }
     }
     this.loadFailed = false;
-    const asker = this.profile.userNo;
+    const asker = this.profile.userNo();
     this.running++;
     try {
       this.galleryTabs = document.getElementById('gallery-tabs') ?? undefined;
@@ -160,7 +160,7 @@ export class GalleryPage implements AfterViewInit, OnDestroy {
       // An overlay only while nothing is shown yet.
       const list = await (this.allGallery?.length ? reply : this.cover.over(reply));
       // A reply for a player who has gone since must not fill the new player's grid.
-      if (this.type === 'user' && this.profile.userNo !== asker) return;
+      if (this.type === 'user' && this.profile.userNo() !== asker) return;
       await this.treatPhotos(list);
     } catch (error) {
       console.log('could not load photos', error);

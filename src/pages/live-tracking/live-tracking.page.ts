@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -17,6 +17,7 @@ import { figure } from '../fia-profile/fia-profile.page';
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonIcon, IonButton, TranslatePipe],
   templateUrl: './live-tracking.page.html',
   styleUrl: './live-tracking.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LiveTrackingPage {
   readonly figure = figure;
@@ -26,11 +27,11 @@ export class LiveTrackingPage {
   }
 
   get wins(): unknown {
-    return this.profileProvider.data?.stats?.achievement_history_raw?.[14];
+    return this.profileProvider.data()?.stats?.achievement_history_raw?.[14];
   }
 
   get total(): { top5?: number; pole_position?: number } | undefined {
-    return this.profileProvider.sportStats[0];
+    return this.profileProvider.sportStats()[0];
   }
 
   /** A band's progress as a bar width; nothing when there is no number. */

@@ -75,11 +75,11 @@ export class ProfileComparePage implements OnInit {
   }
 
   get ownPicture(): string {
-    return this.profileProvider.data?.driver_photo_torso || DEFAULT_HEAD;
+    return this.profileProvider.data()?.driver_photo_torso || DEFAULT_HEAD;
   }
 
   get rows(): CompareRow[] {
-    const own = { data: this.profileProvider.data, sportStats: this.profileProvider.sportStats };
+    const own = { data: this.profileProvider.data(), sportStats: this.profileProvider.sportStats() };
     const other = { data: this.comparerData, sportStats: this.comparerSportStats };
     return compareRows(own, other, (km) => this.format.DistanceRound(km));
   }

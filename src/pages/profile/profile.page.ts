@@ -44,7 +44,7 @@ export class ProfilePage {
   }
 
   get cover(): string {
-    return this.profileProvider.data?.cover_photo_url ?? DEFAULT_COVER;
+    return this.profileProvider.data()?.cover_photo_url ?? DEFAULT_COVER;
   }
 
   async submit(): Promise<void> {

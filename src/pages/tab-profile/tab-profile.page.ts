@@ -1,4 +1,11 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, QueryList, ViewChildren, AfterViewInit } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  QueryList,
+  ViewChildren,
+  AfterViewInit,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -50,6 +57,7 @@ defineSegment();
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tab-profile.page.html',
   styleUrl: './tab-profile.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabProfilePage implements AfterViewInit {
   protected readonly eventValue = eventValue;
@@ -76,7 +84,7 @@ export class TabProfilePage implements AfterViewInit {
 
   /** The nickname, or "PROFILE"; either goes through the translation lookup. */
   get title(): string {
-    return headerName(this.profileProvider.data);
+    return headerName(this.profileProvider.data());
   }
 
   ngAfterViewInit(): void {
