@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { settings } from '../../environments/settings';
@@ -7,6 +7,7 @@ import { ExternalBrowser } from '../../platform/external-browser';
 
 @Component({
   selector: 'page-beta',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonButton],
   template: `
     <ion-content class="ion-padding">

@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { BackButtonComponent } from '../../app/back-button.component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
@@ -11,6 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
  */
 @Component({
   selector: 'qv-stack-toolbar',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonToolbar, IonButtons, BackButtonComponent, IonMenuButton, IonTitle],
   template: `
     <ion-toolbar>

@@ -1,4 +1,4 @@
-import { Component, SecurityContext } from '@angular/core';
+import { ChangeDetectionStrategy, Component, SecurityContext } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { BackButtonComponent } from '../../app/back-button.component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,6 +18,7 @@ import { ExternalBrowser } from '../../platform/external-browser';
 
 @Component({
   selector: 'page-info',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,

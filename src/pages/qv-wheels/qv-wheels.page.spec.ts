@@ -1,4 +1,3 @@
-import { refreshFixture } from '../../platform/screen-refresh.testing';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ExternalBrowser } from '../../platform/external-browser';
@@ -12,7 +11,7 @@ describe('QvWheelsPage', () => {
       providers: [provideTranslateService(), { provide: ExternalBrowser, useValue: browser }],
     });
     const fixture = TestBed.createComponent(QvWheelsPage);
-    refreshFixture(fixture);
+    fixture.detectChanges();
     const cards = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('.card'));
     expect(cards.map((card) => card.querySelector('.model')?.textContent)).toEqual([
       'G29',

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -31,6 +31,7 @@ export function supportedWheels(bucket: string, shopPages: readonly string[]): W
 
 @Component({
   selector: 'page-qv-wheels',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [StackToolbarComponent, IonHeader, IonContent, IonButton, TranslatePipe],
   template: `
     <ion-header>
