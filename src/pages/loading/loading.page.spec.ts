@@ -31,7 +31,6 @@ function setup(restore: () => Promise<true | undefined>, ready: Promise<void> = 
       {},
       { ready },
       destroyRef,
-      { markForCheck: () => undefined },
     ] as unknown as ConstructorParameters<typeof LoadingPage>),
   );
   const tabIndexes = () => navigator.setRoot.mock.calls.map((call: unknown[]) => (call[2] as { index: number }).index);
@@ -48,33 +47,33 @@ describe('LoadingPage', () => {
     const { page } = setup(() => Promise.resolve(undefined), new Promise<void>((resolve) => (arrive = resolve)));
     page.ngOnInit();
     await settle();
-    expect(page.hideForm).toBe(true);
+    expect(page.hideForm()).toBe(true);
     arrive();
     // The form's elements load with it.
-    await vi.waitFor(() => expect(page.hideForm).toBe(false));
+    await vi.waitFor(() => expect(page.hideForm()).toBe(false));
   });
 
   it('opens the profile tab once a retried start-up restores the login that failed', async () => {
     const { page, login, tabIndexes } = setup(() => Promise.reject(new Error('profile down')));
     page.ngOnInit();
     await settle();
-    expect(page.restoreFailed).toBe(true);
-    await vi.waitFor(() => expect(page.hideForm).toBe(false));
+    expect(page.restoreFailed()).toBe(true);
+    await vi.waitFor(() => expect(page.hideForm()).toBe(false));
     login.next('loading');
     login.next('logged-in');
     await settle();
     expect(tabIndexes()).toEqual([2]);
-    expect(page.restoreFailed).toBe(false);
+    expect(page.restoreFailed()).toBe(false);
   });
 
   it('opens the tabs once when a second id is typed before the first one is found', async () => {
     const { page, profile, tabIndexes } = setup(() => Promise.resolve(undefined));
     const answers: ((found: true) => void)[] = [];
     profile.getUserNoFromUserId.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
-    page.user_id = 'first';
+    page.user_id.set('first');
     const first = page.submit();
     await settle();
-    page.user_id = 'second';
+    page.user_id.set('second');
     const second = page.submit();
     await settle();
     answers.forEach((answer) => answer(true));
@@ -86,7 +85,7 @@ describe('LoadingPage', () => {
     const { page, login, tabIndexes } = setup(() => Promise.reject(new Error('profile down')));
     page.ngOnInit();
     await settle();
-    page.user_id = 'Quivra_Demo';
+    page.user_id.set('Quivra_Demo');
     await page.submit();
     login.next('logged-in');
     await settle();

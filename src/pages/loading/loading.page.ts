@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectorRef, Component, DestroyRef, OnInit } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -31,6 +31,7 @@ const LEAVE_FADE: FadeOptions = {
 
 @Component({
   selector: 'page-loading',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, TranslatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './loading.page.html',
@@ -38,10 +39,10 @@ const LEAVE_FADE: FadeOptions = {
 })
 export class LoadingPage implements OnInit {
   protected readonly eventText = eventText;
-  hideForm = true;
-  user_id?: string;
+  readonly hideForm = signal(true);
+  readonly user_id = signal<string | undefined>(undefined);
   /** Set when the stored login could not be restored, so the form says why it shows. */
-  restoreFailed = false;
+  readonly restoreFailed = signal(false);
   /** After a failed restore, until the login is restored or the player types one. */
   private awaitingRestore = false;
   /** Only the latest id typed acts on its answer. */
@@ -60,7 +61,6 @@ export class LoadingPage implements OnInit {
     private readonly browser: ExternalBrowser,
     private readonly languages: LanguageProvider,
     private readonly destroyRef: DestroyRef,
-    private readonly changes: ChangeDetectorRef,
   ) {}
 
   ngOnInit(): void {
@@ -70,7 +70,7 @@ export class LoadingPage implements OnInit {
         else void this.showForm();
       },
       () => {
-        this.restoreFailed = true;
+        this.restoreFailed.set(true);
         this.awaitingRestore = true;
         void this.showForm();
         this.goOnWhenRestored();
@@ -82,8 +82,7 @@ export class LoadingPage implements OnInit {
   async showForm(): Promise<void> {
     const elements = import('./form-elements').then((m) => m.defineFormElements());
     await Promise.all([this.languages.ready, elements.catch((error: unknown) => console.log(error))]);
-    this.hideForm = false;
-    this.changes.markForCheck();
+    this.hideForm.set(false);
   }
 
   /** A retried start-up that restores the stored login goes on as a start with that login does. */
@@ -98,19 +97,20 @@ export class LoadingPage implements OnInit {
         // A login typed into the form since then opens the tabs itself.
         if (!this.awaitingRestore) return;
         this.awaitingRestore = false;
-        this.restoreFailed = false;
+        this.restoreFailed.set(false);
         void this.goToTabs(2);
       });
   }
 
   async submit(): Promise<void> {
     if (this.preventOffline()) return;
-    if (!this.user_id) return;
+    const userId = this.user_id();
+    if (!userId) return;
     this.awaitingRestore = false;
     const loading = await this.loadingCtrl.create({ message: this.translate.instant('QV_LOADING'), duration: 3000 });
     await loading.present();
     await this.lookups.take(
-      this.profileProvider.getUserNoFromUserId(this.user_id),
+      this.profileProvider.getUserNoFromUserId(userId),
       async (found) => {
         await loading.dismiss();
         if (found) return this.goToTabs(2);

@@ -50,8 +50,8 @@ function setup(stored: unknown = null, ready: Promise<void> = Promise.resolve())
   );
   // The page's stacks, in tab order, of the tabs started so far.
   const stacks = new Map(page.tabs.map((spec) => [spec.tab, stack(events, spec.tab)]));
-  const started = (page as unknown as { started: Set<string> }).started;
-  const made = () => page.tabs.filter((spec) => started.has(spec.tab)).map((spec) => stacks.get(spec.tab));
+  const started = (page as unknown as { started: () => ReadonlySet<string> }).started;
+  const made = () => page.tabs.filter((spec) => started().has(spec.tab)).map((spec) => stacks.get(spec.tab));
   (page as unknown as { navs: { get: (i: number) => unknown } }).navs = { get: (i) => made()[i] };
   return { page, events, navigator, storage, alerts, appRate };
 }
@@ -85,7 +85,7 @@ describe('TabMenuPage', () => {
     if (!early) page.ionViewWillEnter();
     await settle();
     expect(tabs.select).toHaveBeenLastCalledWith('profile');
-    expect(page.selected).toBe('profile');
+    expect(page.selected()).toBe('profile');
     // Only the tab that shows gets its first page.
     expect(navigator.setRoot.mock.calls.map((call: unknown[]) => call[1])).toEqual(['TabProfilePage']);
   });

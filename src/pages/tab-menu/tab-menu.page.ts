@@ -1,6 +1,7 @@
 import {
   AfterViewInit,
   CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
   ElementRef,
@@ -9,6 +10,7 @@ import {
   QueryList,
   ViewChild,
   ViewChildren,
+  signal,
 } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTab } from '@ionic/angular/ion-tab';
@@ -56,6 +58,7 @@ defineTabs();
 
 @Component({
   selector: 'page-tab-menu',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonTab, IonTabBar, IonTabButton, IonNav],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './tab-menu.page.html',
@@ -80,13 +83,13 @@ export class TabMenuPage implements OnInit, AfterViewInit {
   ];
   /** The pictures as markup the page may draw: they are the app's own files and the icon set's, never input. */
   protected readonly pictures: Readonly<Record<string, SafeHtml>>;
-  selected = 'daily';
+  readonly selected = signal('daily');
 
   protected readonly eventTab = eventTab;
   @ViewChild('tabBox') tabRef?: ElementRef<HTMLIonTabsElement>;
   @ViewChildren(IonNav) private navs!: QueryList<IonNav>;
   /** The tabs whose stack has been made: a stack is made on its tab's first showing, in tab order. */
-  protected readonly started = new Set<string>();
+  protected readonly started = signal<ReadonlySet<string>>(new Set());
   private tabsLoaded = false;
   /** Set once the tab bar has been painted: no tab's first page is built before that. */
   private tabBarPainted = false;
@@ -112,7 +115,7 @@ export class TabMenuPage implements OnInit, AfterViewInit {
 
   ngOnInit(): void {
     // Entered on the profile tab, the first tab's stack waits until that tab is first shown.
-    if (Number(this.index) === 2) this.selected = 'profile';
+    if (Number(this.index) === 2) this.selected.set('profile');
     this.storage
       .get(COPYRIGHT_KEY)
       .then((confirmed) => {
@@ -125,7 +128,7 @@ export class TabMenuPage implements OnInit, AfterViewInit {
     // The tab bar is painted first, and the shown tab's first page is built in the frames after it.
     afterNextPaint(() => {
       this.tabBarPainted = true;
-      this.startTab(this.selected);
+      this.startTab(this.selected());
     });
   }
 
@@ -142,13 +145,13 @@ export class TabMenuPage implements OnInit, AfterViewInit {
   ionViewDidEnter(): void {
     if (!this.covered) return;
     this.covered = false;
-    void this.notify(this.selected, ENTER_EVENTS);
+    void this.notify(this.selected(), ENTER_EVENTS);
   }
 
   /** A screen pushed on the root navigation hides the shown tab's page, which its own stack does not tell. */
   ionViewWillLeave(): void {
     this.covered = true;
-    void this.notify(this.selected, LEAVE_EVENTS);
+    void this.notify(this.selected(), LEAVE_EVENTS);
   }
 
   getCurrentLanguage(): string {
@@ -157,7 +160,7 @@ export class TabMenuPage implements OnInit, AfterViewInit {
 
   /** Shows a tab; its stack gets its first page the first time it shows. */
   select(tab: string): void {
-    this.selected = tab;
+    this.selected.set(tab);
     this.showTab(tab);
     this.startTab(tab);
   }
@@ -166,14 +169,14 @@ export class TabMenuPage implements OnInit, AfterViewInit {
     if (!this.tabsLoaded) {
       // The tabs' own pick of their first tab: a tab asked for before then is shown now.
       this.tabsLoaded = true;
-      if (this.selected !== tab) return this.showTab(this.selected);
+      if (this.selected() !== tab) return this.showTab(this.selected());
     }
-    const left = this.selected;
-    this.selected = tab;
+    const left = this.selected();
+    this.selected.set(tab);
     if (left === tab) return;
     // A stack's own events only follow its pushes and pops: a tab switch tells the pages itself.
     void this.notify(left, LEAVE_EVENTS);
-    if (this.started.has(tab)) void this.notify(tab, ENTER_EVENTS);
+    if (this.started().has(tab)) void this.notify(tab, ENTER_EVENTS);
     else this.startTab(tab);
   }
 
@@ -210,10 +213,10 @@ export class TabMenuPage implements OnInit, AfterViewInit {
 
   /** Before the tab bar's first paint a request only waits in `selected`: the paint starts that tab. */
   private startTab(tab: string): void {
-    if (!this.tabBarPainted || this.started.has(tab)) return;
+    if (!this.tabBarPainted || this.started().has(tab)) return;
     const spec = this.tabs.find((entry) => entry.tab === tab);
     if (!spec) return;
-    this.started.add(tab);
+    this.started.update((tabs) => new Set([...tabs, tab]));
     // The tab's stack is made now, so the page goes into it at once.
     this.changes.detectChanges();
     const nav = this.navOf(tab);
@@ -221,12 +224,12 @@ export class TabMenuPage implements OnInit, AfterViewInit {
     this.navigator
       .setRoot(nav, spec.root)
       // A stack's first page enters by its own stack's event even when its tab was left meanwhile.
-      .then(() => (this.selected !== tab || this.covered ? this.notify(tab, LEAVE_EVENTS) : undefined))
+      .then(() => (this.selected() !== tab || this.covered ? this.notify(tab, LEAVE_EVENTS) : undefined))
       .catch((error: unknown) => console.log(error));
   }
 
   private navOf(tab: string): IonNav | undefined {
-    const made = this.tabs.filter((spec) => this.started.has(spec.tab));
+    const made = this.tabs.filter((spec) => this.started().has(spec.tab));
     const position = made.findIndex((spec) => spec.tab === tab);
     return position < 0 ? undefined : this.navs?.get(position);
   }
