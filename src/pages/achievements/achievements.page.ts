@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
@@ -17,6 +17,7 @@ import { AchievementView, achievementViews } from './achievement-cards';
   imports: [IonContent, IonGrid, IonRow, IonCol, IonIcon, TranslatePipe],
   templateUrl: './achievements.page.html',
   styleUrl: './achievements.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AchievementsPage {
   constructor(
@@ -27,10 +28,10 @@ export class AchievementsPage {
   }
 
   /** The fills start empty and grow once the screen is shown. */
-  shown = false;
+  readonly shown = signal(false);
 
   ionViewDidEnter(): void {
-    this.shown = true;
+    this.shown.set(true);
   }
 
   get cards(): AchievementView[] {

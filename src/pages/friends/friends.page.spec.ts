@@ -1,10 +1,10 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Notices } from '../../app/notices';
 import { PageNavigator } from '../../app/page-navigator';
-import { refreshFixture } from '../../platform/screen-refresh.testing';
 import { ProfileProvider } from '../../services/profile.provider';
 import { ServiceProvider } from '../../services/service.provider';
 import { FriendsPage, searchResults } from './friends.page';
@@ -88,10 +88,10 @@ describe('FriendsPage search', () => {
   ])('shows the newer search when the older one %s last', async (_, settleOlder) => {
     const fixture = TestBed.createComponent(FriendsPage);
     const page = fixture.componentInstance;
-    refreshFixture(fixture);
-    page.searchInput = 'ol';
+    await fixture.whenStable();
+    page.searchInput.set('ol');
     const older = page.search();
-    page.searchInput = 'new';
+    page.searchInput.set('new');
     const newer = page.search();
     await vi.waitFor(() => expect(replies).toHaveLength(2));
     expect(get.mock.calls.map(([, query]) => query.psn_id)).toEqual(['ol', 'new']);
@@ -100,11 +100,66 @@ describe('FriendsPage search', () => {
     await newer;
     settleOlder(replies[0]);
     await older;
-    refreshFixture(fixture);
+    await fixture.whenStable();
 
-    expect(page.users.map((user) => user.psn_id)).toEqual(['Newer']);
+    expect(page.users().map((user) => user.psn_id)).toEqual(['Newer']);
     const shown = (fixture.nativeElement as HTMLElement).querySelectorAll('.results ion-item');
     expect(Array.from(shown, (row) => row.textContent?.trim())).toEqual(['Newer']);
     expect(notices.error).not.toHaveBeenCalled();
+  });
+});
+
+describe('FriendsPage pictures', () => {
+  it('shows a row followed before its picture came with that picture, and leaves the records as they were', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const reply = [
+      { user_no: 7, psn_id: 'Al' },
+      { user_no: 8, psn_id: 'Bo' },
+    ];
+    const friends = signal<{ user_no: number | string; psn_id: string; photo?: string }[]>([]);
+    const picture = pending<string>();
+    const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+    TestBed.configureTestingModule({
+      imports: [FriendsPage],
+      providers: [
+        provideTranslateService(),
+        { provide: ServiceProvider, useValue: { get: vi.fn(async () => reply) } },
+        {
+          provide: ProfileProvider,
+          useValue: {
+            userNo: () => 1,
+            friends,
+            getUserImage: vi.fn((userNo: number) => (userNo === 7 ? picture.promise : new Promise(() => undefined))),
+            follow: vi.fn(async (user: { user_no: number; psn_id: string }) => {
+              friends.update((list) => [...list, user]);
+              return true;
+            }),
+          },
+        },
+        { provide: LoadingController, useValue: { create: vi.fn(async () => overlay) } },
+        { provide: Notices, useValue: { error: vi.fn() } },
+        { provide: PageNavigator, useValue: { push: vi.fn() } },
+        { provide: IonNav, useValue: {} },
+      ],
+    });
+    const fixture = TestBed.createComponent(FriendsPage);
+    const page = fixture.componentInstance;
+    const element = fixture.nativeElement as HTMLElement;
+    const pictures = (list: string) =>
+      Array.from(element.querySelectorAll(`.${list} img`), (img) => img.getAttribute('src'));
+    await fixture.whenStable();
+    page.searchInput.set('a');
+    await page.search();
+    await page.addFriend(page.users()[0], 0);
+    await fixture.whenStable();
+    expect(page.users().map((user) => user.psn_id)).toEqual(['Bo']);
+
+    picture.resolve('al.jpg');
+    await picture.promise;
+    await fixture.whenStable();
+
+    expect(pictures('following')).toEqual(['al.jpg']);
+    expect(reply[0]).toEqual({ user_no: 7, psn_id: 'Al' });
+    expect(friends()[0]).toBe(reply[0]);
   });
 });

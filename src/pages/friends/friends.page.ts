@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -69,11 +69,15 @@ defineSearchbar();
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './friends.page.html',
   styleUrl: './friends.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FriendsPage {
   protected readonly eventText = eventText;
-  users: SearchRow[] = [];
-  searchInput = '';
+  private readonly usersNow = signal<readonly SearchRow[]>([]);
+  readonly users = this.usersNow.asReadonly();
+  readonly searchInput = signal('');
+  /** Pictures of search rows, by number: a row followed before its picture came still shows it once followed. */
+  private readonly rowPhotos = signal<ReadonlyMap<string, string>>(new Map());
   readonly defaultHead = DEFAULT_HEAD;
   private readonly searches = new LatestReply<void>();
 
@@ -90,11 +94,16 @@ export class FriendsPage {
   }
 
   ionViewWillEnter(): void {
-    this.searchInput = '';
+    this.searchInput.set('');
+  }
+
+  /** A followed player's picture: its own, or the one its search row got. */
+  friendPhoto(friend: Friend): string {
+    return friend.photo || this.rowPhotos().get(String(friend.user_no)) || this.defaultHead;
   }
 
   search(): Promise<void> {
-    const query = this.searchInput;
+    const query = this.searchInput();
     // Replies can come out of order: only the latest search's reply, or failure, shows.
     return this.searches.run(async (isLatest) => {
       const overlay = await this.loadingCtrl.create({ message: this.translate.instant('QV_LOADING') });
@@ -105,10 +114,10 @@ export class FriendsPage {
         if (!isLatest()) return;
         const rows = searchResults(reply, this.profile.userNo(), this.profile.friends());
         if (!rows) throw new Error('the search reply is not a list');
-        this.users = rows;
+        this.usersNow.set(rows);
         for (const row of rows) {
           this.profile.getUserImage(row.user_no).then(
-            (photo) => (row.photo = photo),
+            (photo) => this.withPhoto(row, photo),
             () => undefined,
           );
         }
@@ -126,8 +135,10 @@ export class FriendsPage {
     try {
       if (!(await this.profile.follow(user))) return;
       // The row may have moved while the write ran.
-      const at = this.users[index] === user ? index : this.users.indexOf(user);
-      if (at >= 0) this.users.splice(at, 1);
+      const users = this.usersNow();
+      // Its picture may have replaced the record meanwhile too.
+      const at = users[index] === user ? index : users.findIndex((row) => sameUserNo(row.user_no, user.user_no));
+      if (at >= 0) this.usersNow.set(users.filter((_, i) => i !== at));
     } catch (error) {
       this.storeFailed(error);
     }
@@ -150,7 +161,13 @@ export class FriendsPage {
   }
 
   clearInput(): void {
-    this.searchInput = '';
+    this.searchInput.set('');
+  }
+
+  /** The row is replaced, never written: the reply's records and the followed list stay as they are. */
+  private withPhoto(row: SearchRow, photo: string | undefined): void {
+    if (photo) this.rowPhotos.update((photos) => new Map(photos).set(String(row.user_no), photo));
+    this.usersNow.update((users) => users.map((entry) => (entry === row ? { ...row, photo } : entry)));
   }
 
   private storeFailed(error: unknown): void {

@@ -42,8 +42,8 @@ describe('ProfileComparePage', () => {
     page.psn_id = 'Bo';
     page.ngOnInit();
     await page.load();
-    await vi.waitFor(() => expect(page.comparer.photo).toBe('http://pictures/p_14.png'));
-    expect([page.comparer.psn_id, page.comparerData, page.comparerSportStats.length]).toEqual(['Bo', record, 1]);
+    await vi.waitFor(() => expect(page.comparer().photo).toBe('http://pictures/p_14.png'));
+    expect([page.comparer().psn_id, page.comparerData(), page.comparerSportStats().length]).toEqual(['Bo', record, 1]);
     expect(overlay.dismiss).toHaveBeenCalled();
   });
 
@@ -56,7 +56,7 @@ describe('ProfileComparePage', () => {
     page.ngOnInit();
     await page.load();
     expect(notices.error).toHaveBeenCalledWith('Error loading compare profile', false);
-    expect([page.comparerData, page.comparerSportStats]).toEqual([undefined, []]);
+    expect([page.comparerData(), page.comparerSportStats()]).toEqual([undefined, []]);
     expect(overlay.dismiss).toHaveBeenCalled();
   });
 });

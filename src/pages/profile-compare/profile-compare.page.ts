@@ -1,4 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, signal } from '@angular/core';
 import { BackButtonComponent } from '../../app/back-button.component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -48,13 +48,14 @@ export const DEFAULT_HEAD = 'assets/imgs/avatar-head.jpg';
   ],
   templateUrl: './profile-compare.page.html',
   styleUrl: './profile-compare.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProfileComparePage implements OnInit {
   @Input() user_no?: UserNumber;
   @Input() psn_id?: string;
-  comparer: Friend = { user_no: '', psn_id: '' };
-  comparerData?: ProfileData;
-  comparerSportStats: SportStatsRow[] = [];
+  readonly comparer = signal<Friend>({ user_no: '', psn_id: '' });
+  readonly comparerData = signal<ProfileData | undefined>(undefined);
+  readonly comparerSportStats = signal<SportStatsRow[]>([]);
   readonly defaultHead = DEFAULT_HEAD;
 
   private readonly loads: OverlayLoad;
@@ -80,16 +81,16 @@ export class ProfileComparePage implements OnInit {
 
   get rows(): CompareRow[] {
     const own = { data: this.profileProvider.data(), sportStats: this.profileProvider.sportStats() };
-    const other = { data: this.comparerData, sportStats: this.comparerSportStats };
+    const other = { data: this.comparerData(), sportStats: this.comparerSportStats() };
     return compareRows(own, other, (km) => this.format.DistanceRound(km));
   }
 
   ngOnInit(): void {
-    this.comparer = { user_no: this.user_no ?? '', psn_id: this.psn_id ?? '' };
+    const comparer: Friend = { user_no: this.user_no ?? '', psn_id: this.psn_id ?? '' };
+    this.comparer.set(comparer);
     if (!this.hasPlayer) return;
-    const comparer = this.comparer;
     this.profileProvider.getUserImage(comparer.user_no).then(
-      (photo) => (comparer.photo = photo),
+      (photo) => this.comparer.update((shown) => ({ ...shown, photo })),
       () => undefined,
     );
   }
@@ -99,7 +100,7 @@ export class ProfileComparePage implements OnInit {
   }
 
   load(): Promise<void> {
-    const userNo = this.comparer.user_no;
+    const userNo = this.comparer().user_no;
     return this.loads.run(
       () =>
         Promise.all([
@@ -107,8 +108,8 @@ export class ProfileComparePage implements OnInit {
           this.profileProvider.getUserSportStats(userNo),
         ]),
       ([data, sportStats]) => {
-        this.comparerData = data;
-        this.comparerSportStats = sportStats;
+        this.comparerData.set(data);
+        this.comparerSportStats.set(sportStats);
       },
       (error) => {
         console.log('could not load user for comparison', error);

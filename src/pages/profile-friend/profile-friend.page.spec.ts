@@ -44,7 +44,7 @@ describe('ProfileFriendPage', () => {
     const { page, profile, overlay } = setup(async () => record);
     page.user_no = '2000002';
     await page.load();
-    expect([page.data, page.sportStats?.[0].pole_position, page.coverPhoto]).toEqual([record, 3, 'url("cover")']);
+    expect([page.data(), page.sportStats()?.[0].pole_position, page.coverPhoto()]).toEqual([record, 3, 'url("cover")']);
     expect(profile.getCoverPhoto).toHaveBeenCalledWith('2000002');
     expect(overlay.dismiss).toHaveBeenCalled();
   });
@@ -55,11 +55,11 @@ describe('ProfileFriendPage', () => {
   ])('reports %s, applies nothing and offers to try again', async (_case, stats) => {
     const { page, notices, overlay } = setup(stats);
     page.user_no = 2000002;
-    const cover = page.coverPhoto;
+    const cover = page.coverPhoto();
     await page.load();
     expect(notices.error).toHaveBeenCalledWith('Error loading friend profile', false);
-    expect([page.data, page.sportStats, page.coverPhoto]).toEqual([undefined, undefined, cover]);
-    expect(page.failed).toBe(true);
+    expect([page.data(), page.sportStats(), page.coverPhoto()]).toEqual([undefined, undefined, cover]);
+    expect(page.failed()).toBe(true);
     expect(overlay.dismiss).toHaveBeenCalled();
   });
 });

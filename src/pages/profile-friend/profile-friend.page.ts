@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, signal } from '@angular/core';
 import { BackButtonComponent } from '../../app/back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -45,15 +45,16 @@ import { OverlayLoad, readable } from './overlay-load';
   ],
   templateUrl: './profile-friend.page.html',
   styleUrl: './profile-friend.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProfileFriendPage {
   @Input() user_no?: UserNumber;
   @Input() psn_id?: string;
-  data?: ProfileData;
-  sportStats?: SportStatsRow[];
-  coverPhoto = DEFAULT_COVER;
+  readonly data = signal<ProfileData | undefined>(undefined);
+  readonly sportStats = signal<SportStatsRow[] | undefined>(undefined);
+  readonly coverPhoto = signal(DEFAULT_COVER);
   /** Nothing has loaded yet and the last load failed: the screen offers to try again. */
-  failed = false;
+  readonly failed = signal(false);
 
   private readonly loads: OverlayLoad;
 
@@ -89,14 +90,14 @@ export class ProfileFriendPage {
           this.profile.getCoverPhoto(userNo),
         ]),
       ([data, sportStats, coverPhoto]) => {
-        this.data = data;
-        this.sportStats = sportStats;
-        this.coverPhoto = coverPhoto;
-        this.failed = false;
+        this.data.set(data);
+        this.sportStats.set(sportStats);
+        this.coverPhoto.set(coverPhoto);
+        this.failed.set(false);
       },
       (error) => {
         console.log('Could not load friend profile', error);
-        this.failed = !this.data;
+        this.failed.set(!this.data());
         void this.notices.error('Error loading friend profile', false);
       },
     );

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, input, signal } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
@@ -13,6 +13,7 @@ import { avatarOf, dashed, figureTiles, fillWidth, plain } from './profile-card'
   imports: [IonGrid, IonRow, IonCol, TranslatePipe],
   templateUrl: './profile-card.component.html',
   styleUrl: './profile-card.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProfileCardComponent implements AfterViewInit {
   readonly data = input<ProfileData | undefined>();

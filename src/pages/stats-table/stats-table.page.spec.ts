@@ -24,9 +24,9 @@ describe('loadMore', () => {
   it('keeps paging while a window brings days and stops at the first that brings none', async () => {
     const { page } = setup({ added: 30, held: true }, { added: 0, held: false });
     await page.loadMore();
-    expect(page.canLoad).toBe(true);
+    expect(page.canLoad()).toBe(true);
     await page.loadMore();
-    expect(page.canLoad).toBe(false);
+    expect(page.canLoad()).toBe(false);
   });
 
   it('releases the scroll trigger after a failure too, keeps the button and says so', async () => {
@@ -34,19 +34,19 @@ describe('loadMore', () => {
     const scroll = trigger();
     await page.loadMore(scroll);
     expect(scroll.target.complete).toHaveBeenCalled();
-    expect(page).toMatchObject({ canLoad: true, failed: true, loading: 0 });
+    expect([page.canLoad(), page.failed(), page.loading()]).toEqual([true, true, 0]);
     await page.loadMore();
-    expect(page.failed).toBe(false);
+    expect(page.failed()).toBe(false);
   });
 
   it('ignores a window that no longer counts, and pages again after a refresh', async () => {
     const { page, historyPager } = setup({ held: true }, { added: 0, held: true });
     await page.loadMore();
-    expect(page.canLoad).toBe(true);
+    expect(page.canLoad()).toBe(true);
     await page.loadMore();
-    expect(page.canLoad).toBe(false);
+    expect(page.canLoad()).toBe(false);
     historyPager.restarts++;
     page.ngDoCheck();
-    expect(page.canLoad).toBe(true);
+    expect(page.canLoad()).toBe(true);
   });
 });

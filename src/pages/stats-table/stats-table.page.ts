@@ -1,4 +1,4 @@
-import { Component, DoCheck } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DoCheck, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -22,13 +22,14 @@ export interface ScrollTrigger {
   imports: [IonContent, IonButton, IonIcon, IonSpinner, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe],
   templateUrl: './stats-table.page.html',
   styleUrl: './stats-table.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StatsTablePage implements DoCheck {
-  canLoad = true;
+  readonly canLoad = signal(true);
   /** Loads under way, for the button's spinner. */
-  loading = 0;
+  readonly loading = signal(0);
   /** The last load failed: the button asks the same window again. */
-  failed = false;
+  readonly failed = signal(false);
 
   private restartsSeen: number;
 
@@ -45,23 +46,23 @@ export class StatsTablePage implements DoCheck {
     const restarts = this.profile.historyPager.restarts;
     if (restarts === this.restartsSeen) return;
     this.restartsSeen = restarts;
-    this.canLoad = true;
-    this.failed = false;
+    this.canLoad.set(true);
+    this.failed.set(false);
   }
 
   async loadMore(scrollEvent?: ScrollTrigger): Promise<void> {
     console.log('load more');
-    this.loading++;
+    this.loading.update((count) => count + 1);
     try {
       const page = await this.profile.historyPager.loadNext();
-      this.failed = false;
+      this.failed.set(false);
       // A window that came after a refresh or a logout no longer counts.
-      if (page.added !== undefined) this.canLoad = page.added > 0;
+      if (page.added !== undefined) this.canLoad.set(page.added > 0);
     } catch (error) {
       console.log(error);
-      this.failed = true;
+      this.failed.set(true);
     } finally {
-      this.loading--;
+      this.loading.update((count) => count - 1);
       scrollEvent?.target.complete();
     }
   }

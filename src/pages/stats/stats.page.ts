@@ -1,4 +1,11 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, ViewChild } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  ViewChild,
+  signal,
+} from '@angular/core';
 import { BackButtonComponent } from '../../app/back-button.component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -43,11 +50,14 @@ interface Slider {
   templateUrl: './stats.page.html',
   styleUrl: './stats.page.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StatsPage {
   readonly tabs = ['Evolution', 'Days'];
   readonly rows = Array.from({ length: 21 }, (_, i) => i);
   SwipedTabsIndicator: HTMLElement | null = null;
+  /** Where the slider stands, as its events last told. */
+  private readonly position = signal({ index: 0, end: false });
 
   @ViewChild('slider') private sliderRef?: ElementRef<SwiperContainer>;
 
@@ -61,23 +71,25 @@ export class StatsPage {
 
   ionViewDidEnter(): void {
     this.SwipedTabsIndicator = this.host.nativeElement.querySelector('#stats-page-indicator');
+    this.readPosition();
   }
 
   /** A title is active on its slide, and the last one also when the slider stands at its end. */
   isActive(index: number): boolean {
-    const slider = this.SwipedTabsSlider;
-    const active = slider?.activeIndex ?? 0;
-    return active === index || (index === this.tabs.length - 1 && !!slider?.isEnd);
+    const { index: active, end } = this.position();
+    return active === index || (index === this.tabs.length - 1 && end);
   }
 
   selectTab(index: number): void {
     this.moveIndicator(index * 100);
     this.SwipedTabsSlider?.slideTo(index, 500);
+    this.readPosition();
   }
 
   updateIndicatorPosition(): void {
     const slider = this.SwipedTabsSlider;
     if (slider && slider.activeIndex < slider.slides.length) this.moveIndicator(slider.activeIndex * 100);
+    this.readPosition();
   }
 
   animateIndicator(event: { progress: number }): void {
@@ -88,6 +100,15 @@ export class StatsPage {
   onProgress(event: Event): void {
     const detail = (event as CustomEvent<[unknown, number]>).detail;
     this.animateIndicator({ progress: detail?.[1] ?? 0 });
+    this.readPosition();
+  }
+
+  private readPosition(): void {
+    const slider = this.SwipedTabsSlider;
+    const index = slider?.activeIndex ?? 0;
+    const end = !!slider?.isEnd;
+    const now = this.position();
+    if (now.index !== index || now.end !== end) this.position.set({ index, end });
   }
 
   private moveIndicator(percent: number): void {

@@ -1,4 +1,12 @@
-import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, QueryList, ViewChildren } from '@angular/core';
+import {
+  AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  QueryList,
+  ViewChildren,
+  signal,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTab } from '@ionic/angular/ion-tab';
@@ -28,6 +36,7 @@ defineTabs();
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './user.page.html',
   styleUrl: './user.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UserPage implements AfterViewInit {
   protected readonly eventTab = eventTab;
@@ -42,6 +51,8 @@ export class UserPage implements AfterViewInit {
     () => this.navs,
     (nav, spec) => this.navigator.setRoot(nav, spec.root, spec.params),
   );
+  /** The shown tab, for the bar's dimming. */
+  readonly selected = signal(this.stacks.selected);
   private entries = 0;
 
   constructor(
@@ -50,6 +61,11 @@ export class UserPage implements AfterViewInit {
     private readonly languages: LanguageProvider,
   ) {
     addIcons({ images });
+  }
+
+  changeTab(tab: string): void {
+    this.stacks.change(tab);
+    this.selected.set(this.stacks.selected);
   }
 
   ngAfterViewInit(): void {
