@@ -177,6 +177,8 @@ describe('CarDetailPage', () => {
     gallery['loadCarScapePhoto'].mockResolvedValue({ image_id: 's', image_src: 'scape.jpg' });
     await open();
     expect(page.carPics().map((p) => p.image_id)).toEqual(['s']);
+    const photos = Array.from(el().querySelectorAll('.photo-slider img')).map((img) => img.getAttribute('src'));
+    expect(photos.at(-1)).toBe('scape.jpg');
     expect(log).toHaveBeenCalledWith("could not find race photo for Mazda MX-5 Miata (NA) '89", expect.any(Error));
     expect(notices.error).not.toHaveBeenCalled();
   });
@@ -194,6 +196,8 @@ describe('CarDetailPage', () => {
       await page.loadLiveries();
       expect(page.allCarLiveries()).toHaveLength(count);
       expect(page.slicedCarLiveries()).toHaveLength(steps[0]);
+      fixture.detectChanges();
+      expect(el().querySelectorAll('.livery-grid .livery')).toHaveLength(steps[0]);
       for (const shown of steps.slice(1)) {
         expect(page.liveriesComplete()).toBe(false);
         page.doInfinite(trigger());
