@@ -1,4 +1,3 @@
-import { refreshFixture } from '../../platform/screen-refresh.testing';
 import { WritableSignal, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -45,7 +44,7 @@ describe('CarBrandListPage', () => {
   const enter = async () => {
     page.ionViewWillEnter();
     await ticks();
-    refreshFixture(fixture);
+    fixture.detectChanges();
   };
   /** The next catalogue load, answered when the test releases it. */
   const held = () => {
@@ -83,7 +82,7 @@ describe('CarBrandListPage', () => {
     });
     fixture = TestBed.createComponent(CarBrandListPage);
     page = fixture.componentInstance;
-    refreshFixture(fixture);
+    fixture.detectChanges();
   });
 
   it('builds the brand tiles once, with their logos, and keeps them when the tab shows again', async () => {

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -24,6 +24,7 @@ register();
 /** The car brands by region, under the filter form over the whole catalogue. */
 @Component({
   selector: 'page-car-brand-list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     StackToolbarComponent,
     IonHeader,
@@ -39,12 +40,12 @@ register();
   providers: [ScreenShown],
 })
 export class CarBrandListPage {
-  brands: BrandRows = {};
+  readonly brands = signal<BrandRows>({});
   classType?: string;
   drivetrain?: string;
   country?: string;
   /** The last load failed and nothing is shown: the screen offers to try again. */
-  loadFailed = false;
+  readonly loadFailed = signal(false);
   private loading = false;
   private openingResults = false;
   /** The load's overlay covers this tab only, and only while it shows. */
@@ -63,13 +64,11 @@ export class CarBrandListPage {
     this.cover = new LoadingCover(screen, () => loadingCtrl.create({ message: translate.instant('QV_LOADING') }));
   }
 
-  get regions(): string[] {
-    return Object.keys(this.brands).length ? (this.cars.regions() ?? []) : [];
-  }
+  readonly regions = computed(() => (Object.keys(this.brands()).length ? (this.cars.regions() ?? []) : []));
 
   ionViewWillEnter(): void {
     this.screen.enter();
-    if (Object.keys(this.brands).length === 0) void this.loadBrands();
+    if (Object.keys(this.brands()).length === 0) void this.loadBrands();
   }
 
   ionViewWillLeave(): void {
@@ -81,11 +80,11 @@ export class CarBrandListPage {
     this.loading = true;
     try {
       const cars = await this.cover.over(this.cars.loadAllCars());
-      this.brands = brandRows(cars, this.cars.regions() ?? []);
-      this.loadFailed = false;
+      this.brands.set(brandRows(cars, this.cars.regions() ?? []));
+      this.loadFailed.set(false);
     } catch (error) {
       console.log('Error loading brands', error);
-      this.loadFailed = true;
+      this.loadFailed.set(true);
       void this.notices.error(this.translate.instant('ERROR_LOADING_BRANDS'), false);
     } finally {
       this.loading = false;

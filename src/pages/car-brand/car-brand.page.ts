@@ -1,4 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -14,6 +14,7 @@ import { Car } from '../../services/models/car';
 /** One brand's cars in car order. */
 @Component({
   selector: 'page-car-brand',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [StackToolbarComponent, IonHeader, IonContent, CarListComponent, ScreenMessageComponent],
   template: `
     <ion-header>

@@ -1,4 +1,3 @@
-import { refreshFixture } from '../../platform/screen-refresh.testing';
 import { WritableSignal, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -108,9 +107,9 @@ describe('CarDetailPage', () => {
     fixture = TestBed.createComponent(CarDetailPage);
     page = fixture.componentInstance;
     Object.assign(page, params);
-    refreshFixture(fixture);
+    fixture.detectChanges();
     await fixture.whenStable();
-    refreshFixture(fixture);
+    fixture.detectChanges();
   }
 
   it('shows the figures, with "-" and an empty bar for a missing rating', async () => {
@@ -177,7 +176,9 @@ describe('CarDetailPage', () => {
     gallery['loadCarRacePhoto'].mockRejectedValue(new Error('down'));
     gallery['loadCarScapePhoto'].mockResolvedValue({ image_id: 's', image_src: 'scape.jpg' });
     await open();
-    expect(page.carPics.map((p) => p.image_id)).toEqual(['s']);
+    expect(page.carPics().map((p) => p.image_id)).toEqual(['s']);
+    const photos = Array.from(el().querySelectorAll('.photo-slider img')).map((img) => img.getAttribute('src'));
+    expect(photos.at(-1)).toBe('scape.jpg');
     expect(log).toHaveBeenCalledWith("could not find race photo for Mazda MX-5 Miata (NA) '89", expect.any(Error));
     expect(notices.error).not.toHaveBeenCalled();
   });
@@ -193,14 +194,16 @@ describe('CarDetailPage', () => {
       gallery['loadCarAllLiveries'].mockResolvedValue(liveries([...ids, ids[0], ids[1]]));
       await open();
       await page.loadLiveries();
-      expect(page.allCarLiveries).toHaveLength(count);
-      expect(page.slicedCarLiveries).toHaveLength(steps[0]);
+      expect(page.allCarLiveries()).toHaveLength(count);
+      expect(page.slicedCarLiveries()).toHaveLength(steps[0]);
+      fixture.detectChanges();
+      expect(el().querySelectorAll('.livery-grid .livery')).toHaveLength(steps[0]);
       for (const shown of steps.slice(1)) {
-        expect(page.liveriesComplete).toBe(false);
+        expect(page.liveriesComplete()).toBe(false);
         page.doInfinite(trigger());
-        expect(page.slicedCarLiveries).toHaveLength(shown);
+        expect(page.slicedCarLiveries()).toHaveLength(shown);
       }
-      expect(page.liveriesComplete).toBe(true);
+      expect(page.liveriesComplete()).toBe(true);
       expect(overlay.dismiss).toHaveBeenCalled();
     });
 
@@ -208,7 +211,7 @@ describe('CarDetailPage', () => {
       gallery['loadCarAllLiveries'].mockResolvedValue(liveries(['1', '2', '1', '3']));
       await open();
       await page.loadLiveries();
-      expect(page.allCarLiveries?.map((l) => l.image_id)).toEqual(['1', '2', '3']);
+      expect(page.allCarLiveries()?.map((l) => l.image_id)).toEqual(['1', '2', '3']);
     });
 
     it('opens the viewer on the tapped livery with every loaded one', async () => {
@@ -231,8 +234,8 @@ describe('CarDetailPage', () => {
       await page.loadLiveries();
       expect(overlay.dismiss).toHaveBeenCalledTimes(1);
       expect(notices.error).toHaveBeenCalledTimes(toasts);
-      expect(page.allCarLiveries).toBeUndefined();
-      page.activeIndex = 1;
+      expect(page.allCarLiveries()).toBeUndefined();
+      page.activeIndex.set(1);
       page.slideIsChanging();
       await vi.waitFor(() => expect(gallery['loadCarAllLiveries']).toHaveBeenCalledTimes(2));
     });

@@ -1,4 +1,13 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, Input, OnInit, ViewChild } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Input,
+  OnInit,
+  ViewChild,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -53,6 +62,7 @@ const RATINGS: readonly { key: string; field: Rating }[] = [
 /** One car: its figures and ratings, the community's liveries of it and the player's records with it. */
 @Component({
   selector: 'page-car-detail',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     StackToolbarComponent,
     IonHeader,
@@ -72,13 +82,13 @@ export class CarDetailPage implements OnInit {
   @Input() noLoopNav?: boolean;
   records: CourseRecord[] = [];
   tabs: string[] = [];
-  carPics: GalleryImage[] = [];
-  allCarLiveries?: GalleryImage[];
-  slicedCarLiveries: GalleryImage[] = [];
+  readonly carPics = signal<readonly GalleryImage[]>([]);
+  readonly allCarLiveries = signal<readonly GalleryImage[] | undefined>(undefined);
+  readonly slicedCarLiveries = signal<readonly GalleryImage[]>([]);
   readonly sliceSize = 5;
   /** No more liveries to add: the scroll trigger is off for good. */
-  liveriesComplete = false;
-  activeIndex = 0;
+  readonly liveriesComplete = signal(false);
+  readonly activeIndex = signal(0);
   readonly ratings = RATINGS;
 
   @ViewChild('indicator') private indicatorRef?: ElementRef<HTMLElement>;
@@ -130,7 +140,7 @@ export class CarDetailPage implements OnInit {
   async addToCarPics(kind: 'race' | 'scape', photo: Promise<GalleryImage | undefined>): Promise<void> {
     try {
       const found = await photo;
-      if (found) this.carPics = [...this.carPics, found];
+      if (found) this.carPics.update((pics) => [...pics, found]);
     } catch (error) {
       // The car's own picture still shows: nothing to tell the player.
       console.log(`could not find ${kind} photo for ${this.car?.carBrand} ${this.car?.carName}`, error);
@@ -139,7 +149,7 @@ export class CarDetailPage implements OnInit {
 
   isActiveTab(index: number): boolean {
     const slider = this.SwipedTabsSlider;
-    if (!slider) return index === this.activeIndex;
+    if (!slider) return index === this.activeIndex();
     return index === slider.activeIndex || (index === this.tabs.length - 1 && slider.isEnd);
   }
 
@@ -152,10 +162,10 @@ export class CarDetailPage implements OnInit {
   slideIsChanging(event?: Event): void {
     if (event && event.target !== this.sliderRef?.nativeElement) return;
     const slider = this.SwipedTabsSlider;
-    const active = slider?.activeIndex ?? this.activeIndex;
-    this.activeIndex = active;
+    const active = slider?.activeIndex ?? this.activeIndex();
+    this.activeIndex.set(active);
     this.updateIndicatorPosition();
-    if (active === LIVERIES_TAB && !this.allCarLiveries?.length) void this.loadLiveries();
+    if (active === LIVERIES_TAB && !this.allCarLiveries()?.length) void this.loadLiveries();
     if (slider) {
       slider.allowSlidePrev = active !== 0;
       slider.allowSlideNext = active !== this.tabs.length - 1;
@@ -165,8 +175,8 @@ export class CarDetailPage implements OnInit {
   /** A slide change has ended, or a drag let go. */
   updateIndicatorPosition(event?: Event): void {
     if (event && event.target !== this.sliderRef?.nativeElement) return;
-    const active = this.SwipedTabsSlider?.activeIndex ?? this.activeIndex;
-    this.activeIndex = active;
+    const active = this.SwipedTabsSlider?.activeIndex ?? this.activeIndex();
+    this.activeIndex.set(active);
     if (active < this.tabs.length) this.placeIndicator(active);
   }
 
@@ -188,9 +198,9 @@ export class CarDetailPage implements OnInit {
     try {
       const liveries = distinctImages(await this.gallery.loadCarAllLiveries(car.carCode));
       // An empty answer stays "not loaded", so the next visit to the tab asks again.
-      this.allCarLiveries = liveries.length ? liveries : undefined;
-      this.slicedCarLiveries = liveries.slice(0, 3 * this.sliceSize);
-      this.liveriesComplete = false;
+      this.allCarLiveries.set(liveries.length ? liveries : undefined);
+      this.slicedCarLiveries.set(liveries.slice(0, 3 * this.sliceSize));
+      this.liveriesComplete.set(false);
     } catch (error) {
       console.log(`could not load liveries for ${car.carBrand} ${car.carName}`, error);
       void this.notices.error(this.translate.instant('ERROR_LOADING_CAR_LIVERIES'));
@@ -202,10 +212,11 @@ export class CarDetailPage implements OnInit {
 
   doInfinite(event: Event): void {
     const trigger = event.target as HTMLIonInfiniteScrollElement;
-    const all = this.allCarLiveries ?? [];
-    this.slicedCarLiveries = all.slice(0, this.slicedCarLiveries.length + this.sliceSize);
+    const all = this.allCarLiveries() ?? [];
+    const shown = all.slice(0, this.slicedCarLiveries().length + this.sliceSize);
+    this.slicedCarLiveries.set(shown);
     void trigger.complete();
-    if (this.slicedCarLiveries.length >= all.length) this.liveriesComplete = true;
+    if (shown.length >= all.length) this.liveriesComplete.set(true);
   }
 
   async openInGallery(index: number): Promise<void> {
@@ -213,7 +224,7 @@ export class CarDetailPage implements OnInit {
       await this.orientation.unlock().catch((error: unknown) => console.log(error));
       const modal = await this.modals.create({
         component: GalleryModalPage,
-        componentProps: { images: this.allCarLiveries ?? [], index },
+        componentProps: { images: this.allCarLiveries() ?? [], index },
       });
       await modal.present();
     } catch (error) {

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ModelSignal, model, output } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ModelSignal, model, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
@@ -20,6 +20,7 @@ defineSelect();
 /** The class, drivetrain and country selects with the filter button, as the car screens share them. */
 @Component({
   selector: 'qv-car-filter-form',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonSelectOption, IonButton, TranslatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `

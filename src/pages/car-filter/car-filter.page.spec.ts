@@ -1,4 +1,3 @@
-import { refreshFixture } from '../../platform/screen-refresh.testing';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Alerts } from '../../app/alerts';
@@ -59,18 +58,18 @@ describe('CarFilterPage', () => {
   async function open(params: Record<string, unknown>) {
     const fixture = TestBed.createComponent(CarFilterPage);
     Object.assign(fixture.componentInstance, params);
-    refreshFixture(fixture);
+    fixture.detectChanges();
     await fixture.whenStable();
     return fixture.componentInstance;
   }
 
   it('filters on creation and again in place; no match gives the alert and an empty list', async () => {
     const page = await open({ classType: 'N100', drivetrain: '4WD' });
-    expect(page.filteredCars).toEqual([]);
+    expect(page.filteredCars()).toEqual([]);
     expect(alerts.create).toHaveBeenCalledWith({ header: 'FILTER_ERROR', buttons: ['OK'] });
     page.classType = '';
     await page.filter();
-    expect(page.filteredCars?.map((c) => c.carCode)).toEqual(['4wd']);
+    expect(page.filteredCars()?.map((c) => c.carCode)).toEqual(['4wd']);
   });
 
   it('keeps the last list when every select is back on Any', async () => {
@@ -78,13 +77,13 @@ describe('CarFilterPage', () => {
     page.drivetrain = '';
     await page.filter();
     expect(notices.error).toHaveBeenCalledWith('FILTER_NONE_SELECTED', false);
-    expect(page.filteredCars?.map((c) => c.carCode)).toEqual(['gr3']);
+    expect(page.filteredCars()?.map((c) => c.carCode)).toEqual(['gr3']);
   });
 
   it('opened without values shows the toast and no list', async () => {
     const page = await open({ classType: 42 });
     expect(notices.error).toHaveBeenCalledTimes(1);
-    expect(page.filteredCars).toBeUndefined();
+    expect(page.filteredCars()).toBeUndefined();
   });
 
   it('opens one no-match alert at a time, and the next once it is closed', async () => {

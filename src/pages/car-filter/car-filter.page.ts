@@ -1,4 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -20,6 +20,7 @@ const asFilterValue = (value: unknown) => (typeof value === 'string' ? value : u
 /** The cars matching a class, a drivetrain and a country; the form filters again in place. */
 @Component({
   selector: 'page-car-filter',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     StackToolbarComponent,
     IonHeader,
@@ -42,8 +43,8 @@ const asFilterValue = (value: unknown) => (typeof value === 'string' ? value : u
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      @if (filteredCars?.length) {
-        <qv-car-list [cars]="filteredCars ?? []" (open)="openCar($event)" />
+      @if (filteredCars()?.length) {
+        <qv-car-list [cars]="filteredCars() ?? []" (open)="openCar($event)" />
       }
     </ion-content>
   `,
@@ -52,7 +53,7 @@ export class CarFilterPage implements OnInit {
   @Input() classType?: string;
   @Input() drivetrain?: string;
   @Input() country?: string;
-  filteredCars?: Car[];
+  readonly filteredCars = signal<readonly Car[] | undefined>(undefined);
   private noMatchAlert = false;
 
   constructor(
@@ -77,8 +78,9 @@ export class CarFilterPage implements OnInit {
     if (!hasFilter({ classType, drivetrain, country })) {
       return this.notices.error(this.translate.instant('FILTER_NONE_SELECTED'), false);
     }
-    this.filteredCars = filterCars(this.cars.allCars() ?? [], { classType, drivetrain, country });
-    if (this.filteredCars.length > 0 || this.noMatchAlert) return;
+    const found = filterCars(this.cars.allCars() ?? [], { classType, drivetrain, country });
+    this.filteredCars.set(found);
+    if (found.length > 0 || this.noMatchAlert) return;
     // One alert at a time: a tap while it opens or shows opens no second one.
     this.noMatchAlert = true;
     try {

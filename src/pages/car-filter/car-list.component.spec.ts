@@ -1,4 +1,3 @@
-import { refreshFixture } from '../../platform/screen-refresh.testing';
 import { TestBed } from '@angular/core/testing';
 import { FormatProvider } from '../../services/format.provider';
 import { Car } from '../../services/models/car';
@@ -16,20 +15,20 @@ describe('CarListComponent', () => {
     const fixture = TestBed.createComponent(CarListComponent);
     const entries = () => (fixture.nativeElement as HTMLElement).querySelectorAll('.car-entry');
     fixture.componentRef.setInput('cars', cars(40));
-    refreshFixture(fixture);
+    fixture.detectChanges();
     const first = entries().length;
     expect(first).toBeGreaterThan(0);
     expect(first).toBeLessThan(40);
     vi.runAllTimers();
-    refreshFixture(fixture);
+    fixture.detectChanges();
     expect(entries()).toHaveLength(40);
 
     fixture.componentRef.setInput('cars', cars(30, 'd'));
-    refreshFixture(fixture);
+    fixture.detectChanges();
     expect(entries()).toHaveLength(first);
     expect(entries()[0].textContent).toContain('d0');
     vi.runAllTimers();
-    refreshFixture(fixture);
+    fixture.detectChanges();
     expect(entries()).toHaveLength(30);
     expect(entries()[0].querySelector('.car-price')).toBeNull();
   });

@@ -1,4 +1,14 @@
-import { Component, DestroyRef, computed, effect, input, output, signal, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  input,
+  output,
+  signal,
+  untracked,
+} from '@angular/core';
 import { settings } from '../../environments/settings';
 import { carPicture } from '../../services/car-catalogue';
 import { FormatProvider } from '../../services/format.provider';
@@ -10,6 +20,7 @@ const NEXT_STEP = 16;
 /** The car entries of a brand or of filter results: picture, name and, where asked, the price. */
 @Component({
   selector: 'qv-car-list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ul class="car-list">
       @for (car of shown(); track $index) {

@@ -1,4 +1,3 @@
-import { refreshFixture } from '../../platform/screen-refresh.testing';
 import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -68,7 +67,7 @@ describe('TrackDetailPage', () => {
   function open(params: Record<string, unknown>) {
     fixture = TestBed.createComponent(TrackDetailPage);
     Object.assign(fixture.componentInstance, params);
-    refreshFixture(fixture);
+    fixture.detectChanges();
     return fixture.componentInstance;
   }
 
@@ -122,10 +121,10 @@ describe('TrackDetailPage', () => {
     open({ tracks: [gp] });
     expect(el().querySelectorAll('.records li')).toHaveLength(0);
     catalogue.set([{ ...gp, records: [record(12, 'Mazda'), record(99)] }]);
-    refreshFixture(fixture);
+    fixture.detectChanges();
     expect(texts('.records .car')).toEqual(['Mazda Car 12', 'Car 99']);
     catalogue.set([gp]);
-    refreshFixture(fixture);
+    fixture.detectChanges();
     expect(el().querySelectorAll('.records li')).toHaveLength(0);
   });
 

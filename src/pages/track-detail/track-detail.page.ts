@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, computed } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, computed } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -27,6 +27,7 @@ const isTrack = (value: unknown): value is Track =>
 /** The layouts of one circuit with their lengths, corners, videos and the player's best times. */
 @Component({
   selector: 'page-track-detail',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [StackToolbarComponent, IonHeader, IonButton, IonIcon, IonContent, TranslatePipe, ScreenMessageComponent],
   templateUrl: './track-detail.page.html',
   styleUrl: './track-detail.page.scss',

@@ -1,4 +1,3 @@
-import { refreshFixture } from '../../platform/screen-refresh.testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -32,7 +31,7 @@ describe('TracksListPage', () => {
   const enter = async () => {
     fixture.componentInstance.ionViewWillEnter();
     await ticks();
-    refreshFixture(fixture);
+    fixture.detectChanges();
   };
   /** The next catalogue load, answered when the test releases it. */
   const held = () => {
@@ -60,7 +59,7 @@ describe('TracksListPage', () => {
       ],
     });
     fixture = TestBed.createComponent(TracksListPage);
-    refreshFixture(fixture);
+    fixture.detectChanges();
   });
 
   it('shows one tile per group under the overlay of its first showing, and opens its layouts', async () => {
@@ -70,7 +69,7 @@ describe('TracksListPage', () => {
     expect(overlay.dismiss).not.toHaveBeenCalled();
     first.release();
     await ticks();
-    refreshFixture(fixture);
+    fixture.detectChanges();
     expect(names()).toEqual(['Brands Hatch', 'Monza']);
     expect(overlay.dismiss).toHaveBeenCalledTimes(1);
     await fixture.componentInstance.changePage('Brands Hatch');
@@ -111,7 +110,7 @@ describe('TracksListPage', () => {
     expect(message?.textContent).toContain('QV_LOAD_FAILED');
     message?.querySelector('ion-button')?.dispatchEvent(new Event('click'));
     for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve));
-    refreshFixture(fixture);
+    fixture.detectChanges();
     expect(names()).toEqual(['Brands Hatch', 'Monza']);
   });
 });

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -17,14 +17,15 @@ const LOAD_ERROR = 'Error loading track groups';
 /** One tile per circuit of the track catalogue. */
 @Component({
   selector: 'page-tracks-list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [StackToolbarComponent, IonHeader, IonContent, TranslatePipe, ScreenMessageComponent],
   templateUrl: './tracks-list.page.html',
   styleUrl: './tracks-list.page.scss',
   providers: [ScreenShown],
 })
 export class TracksListPage {
-  groups: TrackGroup[] = [];
-  loadFailed = false;
+  readonly groups = signal<readonly TrackGroup[]>([]);
+  readonly loadFailed = signal(false);
   readonly cssUrl = cssUrl;
   /** The first load's overlay: it covers this tab only while the tab shows. */
   private readonly cover: LoadingCover;
@@ -52,8 +53,8 @@ export class TracksListPage {
   }
 
   async load(): Promise<void> {
-    this.groups = trackGroups(await this.tracks.loadAllTracks());
-    this.loadFailed = false;
+    this.groups.set(trackGroups(await this.tracks.loadAllTracks()));
+    this.loadFailed.set(false);
   }
 
   async refresh(): Promise<void> {
@@ -72,7 +73,7 @@ export class TracksListPage {
 
   onLoadError(error: unknown): void {
     console.log(LOAD_ERROR, error);
-    this.loadFailed = true;
+    this.loadFailed.set(true);
     void this.notices.error(LOAD_ERROR, false);
   }
 }
