@@ -1,4 +1,11 @@
-import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, QueryList, ViewChildren } from '@angular/core';
+import {
+  AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  QueryList,
+  ViewChildren,
+} from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -25,6 +32,7 @@ defineTabs();
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './galleries.page.html',
   styleUrl: './galleries.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GalleriesPage implements AfterViewInit {
   protected readonly eventTab = eventTab;

@@ -82,7 +82,7 @@ describe('GalleryModalPage', () => {
       const { page } = setup();
       const images = Array.from({ length: 24 }, (_, i) => record(`r${i}`));
       open(page, images, 5);
-      expect(page.activeImage).toBe(images[5]);
+      expect(page.activeImage()).toBe(images[5]);
       expect(images.map((_, i) => i).filter((i) => page.renderCondition(i))).toEqual([3, 4, 5, 6, 7]);
     });
 
@@ -231,9 +231,9 @@ describe('GalleryModalPage', () => {
     it('fades the controls away and back', () => {
       const { page } = setup();
       page.fadeAway();
-      expect(page.toolbarActive).toBe(true);
+      expect(page.toolbarActive()).toBe(true);
       page.fadeAway();
-      expect(page.toolbarActive).toBe(false);
+      expect(page.toolbarActive()).toBe(false);
     });
 
     it('opens the author by name on its own stack and locks portrait when covered', async () => {

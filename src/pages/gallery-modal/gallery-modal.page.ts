@@ -2,6 +2,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import {
   AfterViewInit,
   CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
   Input,
@@ -80,6 +81,7 @@ export function startIndex(index: unknown, count: number): number {
   templateUrl: './gallery-modal.page.html',
   styleUrl: './gallery-modal.page.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GalleryModalPage implements OnInit, AfterViewInit, OnDestroy {
   @Input() images?: GalleryImage[];
@@ -87,10 +89,10 @@ export class GalleryModalPage implements OnInit, AfterViewInit, OnDestroy {
   /** Set on the viewer inside the modal's own stack. */
   @Input() hosted?: boolean;
 
-  activeImage?: GalleryImage;
-  toolbarActive = false;
-  activeIndex = 0;
-  readonly failedPictures = new Set<string>();
+  readonly activeIndex = signal(0);
+  readonly activeImage = signal<GalleryImage | undefined>(undefined);
+  readonly toolbarActive = signal(false);
+  readonly failedPictures = signal<ReadonlySet<string>>(new Set());
   /** The counters of each position, kept here: the records belong to the caller. */
   private readonly counters = signal<readonly (ImageInfo | undefined)[]>([]);
 
@@ -128,8 +130,8 @@ export class GalleryModalPage implements OnInit, AfterViewInit, OnDestroy {
   ngOnInit(): void {
     if (!this.hosted || !this.images?.length) return;
     this.loadCounters(this.images);
-    this.activeIndex = this.startIndex;
-    this.activeImage = this.images[this.activeIndex];
+    this.activeIndex.set(this.startIndex);
+    this.activeImage.set(this.images[this.startIndex]);
     if (this.platform.isIos()) {
       void this.orientation
         .onChange((type) => {
@@ -149,7 +151,7 @@ export class GalleryModalPage implements OnInit, AfterViewInit, OnDestroy {
     const slides = this.slides?.nativeElement;
     if (slides) {
       // The slides start once they know where to open.
-      slides.initialSlide = this.activeIndex;
+      slides.initialSlide = this.activeIndex();
       slides.initialize?.();
     }
     if (!this.isHost || !this.hostNav) return;
@@ -171,8 +173,8 @@ export class GalleryModalPage implements OnInit, AfterViewInit, OnDestroy {
     const position = this.slides?.nativeElement.swiper?.activeIndex;
     const count = this.images?.length ?? 0;
     if (typeof position === 'number' && position < count) {
-      this.activeIndex = position;
-      this.activeImage = this.images?.[position];
+      this.activeIndex.set(position);
+      this.activeImage.set(this.images?.[position]);
     }
   }
 
@@ -188,11 +190,15 @@ export class GalleryModalPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   renderCondition(position: number): boolean {
-    return Math.abs(position - this.activeIndex) <= RENDER_DISTANCE;
+    return Math.abs(position - this.activeIndex()) <= RENDER_DISTANCE;
   }
 
   fadeAway(): void {
-    this.toolbarActive = !this.toolbarActive;
+    this.toolbarActive.update((active) => !active);
+  }
+
+  pictureFailed(src: string): void {
+    this.failedPictures.update((failed) => new Set(failed).add(src));
   }
 
   async openUserProfile(userNo: unknown, psnId: unknown): Promise<void> {

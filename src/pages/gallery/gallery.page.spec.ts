@@ -1,6 +1,7 @@
 import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { Modals } from '../../app/modals';
 import { ScreenShown } from '../../app/screen-shown';
@@ -86,13 +87,13 @@ describe('GalleryPage', () => {
   it('shows 24 of an own list of 30, newest first, and all after one step', async () => {
     const { page, overlay } = setup('user', 'scapePhotos');
     await page.load();
-    expect(page.slicedGallery).toHaveLength(24);
-    expect(ids(page.slicedGallery)?.slice(0, 2)).toEqual(['p29', 'p28']);
+    expect(page.slicedGallery()).toHaveLength(24);
+    expect(ids(page.slicedGallery())?.slice(0, 2)).toEqual(['p29', 'p28']);
     expect(overlay.up).toBe(false);
     const target = step(page);
-    expect(page.slicedGallery).toHaveLength(30);
+    expect(page.slicedGallery()).toHaveLength(30);
     expect(target.complete).toHaveBeenCalled();
-    expect(page.infiniteDisabled).toBe(true);
+    expect(page.infiniteDisabled()).toBe(true);
   });
 
   it('switches the scroll off at the first step of a list of exactly 24', async () => {
@@ -100,14 +101,14 @@ describe('GalleryPage', () => {
     list.value = photos(24);
     await page.load();
     step(page);
-    expect(page.slicedGallery).toHaveLength(24);
-    expect(page.infiniteDisabled).toBe(true);
+    expect(page.slicedGallery()).toHaveLength(24);
+    expect(page.infiniteDisabled()).toBe(true);
   });
 
   it('keeps a community list in the order it came, and shows it without an overlay on a reload', async () => {
     const { page, loading } = setup('community', 'scapePhotos');
     await page.load();
-    expect(ids(page.slicedGallery)?.slice(0, 2)).toEqual(['p0', 'p1']);
+    expect(ids(page.slicedGallery())?.slice(0, 2)).toEqual(['p0', 'p1']);
     await page.load();
     expect(loading.create).toHaveBeenCalledTimes(1);
   });
@@ -117,20 +118,20 @@ describe('GalleryPage', () => {
     profile.isLogged.set(false);
     await page.load();
     expect(load).not.toHaveBeenCalled();
-    expect(page.slicedGallery).toBeUndefined();
+    expect(page.slicedGallery()).toBeUndefined();
   });
 
   it('never shows the previous player: a change clears the grid and the new player reloads it', async () => {
     const { page, profile, state, list, load } = setup('user', 'scapePhotos');
     page.ionViewDidEnter();
-    await vi.waitFor(() => expect(page.slicedGallery).toHaveLength(24));
+    await vi.waitFor(() => expect(page.slicedGallery()).toHaveLength(24));
     profile.userNo.set(1000002);
     profile.userId.set('Other');
     state.next('loading');
-    expect(page.slicedGallery).toBeUndefined();
+    expect(page.slicedGallery()).toBeUndefined();
     list.value = photos(3, 'Other');
     state.next('logged-in');
-    await vi.waitFor(() => expect(ids(page.slicedGallery)).toEqual(['p2', 'p1', 'p0']));
+    await vi.waitFor(() => expect(ids(page.slicedGallery())).toEqual(['p2', 'p1', 'p0']));
     expect(load).toHaveBeenCalledTimes(2);
   });
 
@@ -139,7 +140,7 @@ describe('GalleryPage', () => {
     const loading = page.load();
     profile.userNo.set(1000002);
     await loading;
-    expect(page.slicedGallery).toBeUndefined();
+    expect(page.slicedGallery()).toBeUndefined();
   });
 
   it('on a first entry after another player logged in, clears the grid and loads nothing', async () => {
@@ -147,7 +148,7 @@ describe('GalleryPage', () => {
     await page.load();
     profile.userId.set('Other');
     await page.load();
-    expect(page.slicedGallery).toBeUndefined();
+    expect(page.slicedGallery()).toBeUndefined();
     expect(load).toHaveBeenCalledTimes(1);
   });
 
@@ -160,11 +161,11 @@ describe('GalleryPage', () => {
       const loading = page.load();
       await vi.advanceTimersByTimeAsync(5000);
       expect(overlay.up).toBe(true);
-      expect(page.emptyState).toBe(false);
+      expect(page.emptyState()).toBe(false);
       release([]);
       await loading;
       expect(overlay.up).toBe(false);
-      expect(page.emptyState).toBe(true);
+      expect(page.emptyState()).toBe(true);
     } finally {
       vi.useRealTimers();
     }
@@ -178,11 +179,11 @@ describe('GalleryPage', () => {
     const second = page.load();
     await first;
     expect(overlay.up).toBe(true);
-    expect(page.emptyState).toBe(false);
+    expect(page.emptyState()).toBe(false);
     release(photos(3));
     await second;
     expect(overlay.up).toBe(false);
-    expect(page.slicedGallery).toHaveLength(3);
+    expect(page.slicedGallery()).toHaveLength(3);
   });
 
   describe('rooted out of sight', () => {
@@ -211,7 +212,7 @@ describe('GalleryPage', () => {
       await settle();
       expect(overlay.up).toBe(true);
       release(photos(3));
-      await vi.waitFor(() => expect(page.slicedGallery).toHaveLength(3));
+      await vi.waitFor(() => expect(page.slicedGallery()).toHaveLength(3));
       await settle();
       expect(overlay.up).toBe(false);
     });
@@ -219,14 +220,14 @@ describe('GalleryPage', () => {
     it('is cleared by a change of player and reloads for the new one, still without an overlay', async () => {
       const { page, state, load, loading, overlay, show, release } = rooted();
       release(photos(3));
-      await vi.waitFor(() => expect(page.slicedGallery).toHaveLength(3));
+      await vi.waitFor(() => expect(page.slicedGallery()).toHaveLength(3));
       let again!: (list: GalleryImage[]) => void;
       // The new player's list, for the reload and for the entry that shows the grid.
       load.mockReturnValue(new Promise((resolve) => (again = resolve)));
       state.next('loading');
       state.next('logged-in');
       await settle();
-      expect(page.slicedGallery).toBeUndefined();
+      expect(page.slicedGallery()).toBeUndefined();
       expect(load).toHaveBeenCalledTimes(2);
       expect(loading.create).not.toHaveBeenCalled();
       show();
@@ -234,7 +235,7 @@ describe('GalleryPage', () => {
       expect(overlay.up).toBe(true);
       again(photos(2));
       await vi.waitFor(() => expect(overlay.up).toBe(false));
-      expect(page.slicedGallery).toHaveLength(2);
+      expect(page.slicedGallery()).toHaveLength(2);
     });
   });
 
@@ -250,7 +251,7 @@ describe('GalleryPage', () => {
     pictures(photos(3));
     await second;
     expect(overlay.up).toBe(false);
-    expect(page.slicedGallery).toHaveLength(3);
+    expect(page.slicedGallery()).toHaveLength(3);
     release([]);
     await first;
   });
@@ -261,8 +262,8 @@ describe('GalleryPage', () => {
     list.value = Promise.reject(new Error('down'));
     await page.load();
     expect(load).toHaveBeenCalled();
-    expect(page.loadFailed).toBe(true);
-    expect(page.emptyState).toBe(true);
+    expect(page.loadFailed()).toBe(true);
+    expect(page.emptyState()).toBe(true);
   });
 
   it('keeps what it showed when a load fails, closing the overlay', async () => {
@@ -270,19 +271,19 @@ describe('GalleryPage', () => {
     await page.load();
     list.value = Promise.reject(new Error('down'));
     await page.load();
-    expect(page.slicedGallery).toHaveLength(24);
-    expect(page.loadFailed).toBe(false);
+    expect(page.slicedGallery()).toHaveLength(24);
+    expect(page.loadFailed()).toBe(false);
     expect(overlay.up).toBe(false);
   });
 
   it('opens the viewer on the tapped tile with the shown records, orientation unlocked first', async () => {
     const { page, modals, orientation } = setup('community', 'scapePhotos');
     await page.load();
-    await page.openInGallery(4, page.slicedGallery!);
+    await page.openInGallery(4, page.slicedGallery()!);
     expect(orientation.unlock).toHaveBeenCalled();
     expect(modals.create).toHaveBeenCalledWith({
       component: GalleryModalPage,
-      componentProps: { images: page.slicedGallery, index: 4 },
+      componentProps: { images: page.slicedGallery(), index: 4 },
     });
   });
 
@@ -301,5 +302,53 @@ describe('GalleryPage', () => {
   it('sorts records with unreadable dates last', () => {
     const list = [{ image_id: 'x', create_time: new Date(NaN) }, ...photos(2)] as GalleryImage[];
     expect(ids(newestFirst(list))).toEqual(['p1', 'p0', 'x']);
+  });
+
+  it('draws, on its own, the grid and the empty state that a reply after the first check brings', async () => {
+    let release!: (list: GalleryImage[]) => void;
+    const load = vi.fn(() => new Promise<GalleryImage[]>((resolve) => (release = resolve)));
+    const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true), remove: vi.fn() };
+    TestBed.configureTestingModule({
+      imports: [GalleryPage],
+      providers: [
+        provideTranslateService(),
+        { provide: GalleryProvider, useValue: { loadUserScapePhotos: load } },
+        {
+          provide: ProfileProvider,
+          useValue: {
+            isLogged: signal(true),
+            userId: signal('Quivra_Demo'),
+            userNo: signal(1000001),
+            loginChanges: new BehaviorSubject<LoginState>('logged-in'),
+          },
+        },
+        { provide: LoadingController, useValue: { create: vi.fn(async () => overlay) } },
+        { provide: Modals, useValue: {} },
+        { provide: DeviceOrientation, useValue: {} },
+      ],
+    });
+    const fixture = TestBed.createComponent(GalleryPage);
+    fixture.componentRef.setInput('type', 'user');
+    fixture.componentRef.setInput('key', 'scapePhotos');
+    await fixture.whenStable();
+    const host = fixture.nativeElement as HTMLElement;
+    const tiles = () => host.querySelectorAll('.tile').length;
+    const empty = () => host.querySelector('.empty-state') !== null;
+
+    const first = fixture.componentInstance.load();
+    await fixture.whenStable();
+    expect([tiles(), empty()]).toEqual([0, false]);
+    release(photos(3));
+    await first;
+    await fixture.whenStable();
+    expect([tiles(), empty()]).toEqual([3, false]);
+    expect(host.querySelector('.tile')?.getAttribute('aria-label')).toBe('GALLERY_OPEN');
+
+    fixture.componentInstance['clear']();
+    const second = fixture.componentInstance.load();
+    release([]);
+    await second;
+    await fixture.whenStable();
+    expect([tiles(), empty()]).toEqual([0, true]);
   });
 });

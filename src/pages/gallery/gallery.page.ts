@@ -1,4 +1,14 @@
-import { AfterViewInit, Component, ElementRef, Input, OnDestroy, ViewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Input,
+  OnDestroy,
+  ViewChild,
+  computed,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -59,6 +69,7 @@ interface InfiniteScrollEvent {
   templateUrl: './gallery.page.html',
   styleUrl: './gallery.page.scss',
   providers: [ScreenShown],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GalleryPage implements AfterViewInit, OnDestroy {
   @Input() type?: string;
@@ -72,12 +83,12 @@ export class GalleryPage implements AfterViewInit, OnDestroy {
   readonly initialSliceSize = 24;
   readonly sliceSize = 12;
   allGallery?: GalleryImage[];
-  slicedGallery?: GalleryImage[];
+  readonly slicedGallery = signal<GalleryImage[] | undefined>(undefined);
   galleryTabs?: HTMLElement;
-  infiniteDisabled = false;
-  loadFailed = false;
+  readonly infiniteDisabled = signal(false);
+  readonly loadFailed = signal(false);
   /** Thumbnails that could not be loaded show a placeholder. */
-  readonly failedThumbs = new Set<string>();
+  readonly failedThumbs = signal<ReadonlySet<string>>(new Set());
 
   @ViewChild(IonContent, { read: ElementRef }) private content?: ElementRef<HTMLElement>;
   private readonly loginWatch: Subscription;
@@ -85,7 +96,7 @@ export class GalleryPage implements AfterViewInit, OnDestroy {
   /** The loading overlay: only while this grid shows, and only while it shows no picture. */
   private readonly cover: LoadingCover;
   /** Loads under way; the overlay and the empty state wait for the last of them. */
-  private running = 0;
+  private readonly running = signal(0);
   private readonly onScroll = (event: Event) => this.hideTabs(event as CustomEvent<{ scrollTop: number }>);
 
   constructor(
@@ -101,7 +112,7 @@ export class GalleryPage implements AfterViewInit, OnDestroy {
     this.cover = new LoadingCover(
       screen,
       () => this.loadingCtrl.create({ message: this.translate.instant('QV_LOADING') }),
-      () => !this.slicedGallery?.length,
+      () => !this.slicedGallery()?.length,
     );
     // Another player's pictures never stay on screen: a change of player clears the grid, and its arrival reloads
     // it, out of sight too (with no overlay there), so the automatic info reads the new player's lists.
@@ -117,9 +128,7 @@ export class GalleryPage implements AfterViewInit, OnDestroy {
   }
 
   /** An own list with nothing to show, once no load that could still bring pictures is under way. */
-  get emptyState(): boolean {
-    return this.type === 'user' && !this.slicedGallery && this.running === 0;
-  }
+  readonly emptyState = computed(() => this.type === 'user' && !this.slicedGallery() && this.running() === 0);
 
   ngAfterViewInit(): void {
     // Scroll events come every frame: a listener of its own keeps them from refreshing the screen.
@@ -151,9 +160,9 @@ export class GalleryPage implements AfterViewInit, OnDestroy {
         return;
       }
     }
-    this.loadFailed = false;
+    this.loadFailed.set(false);
     const asker = this.profile.userNo();
-    this.running++;
+    this.running.update((count) => count + 1);
     try {
       this.galleryTabs = document.getElementById('gallery-tabs') ?? undefined;
       const reply = loader(this.gallery);
@@ -164,9 +173,9 @@ export class GalleryPage implements AfterViewInit, OnDestroy {
       await this.treatPhotos(list);
     } catch (error) {
       console.log('could not load photos', error);
-      this.loadFailed = !this.slicedGallery?.length;
+      this.loadFailed.set(!this.slicedGallery()?.length);
     } finally {
-      this.running--;
+      this.running.update((count) => count - 1);
     }
   }
 
@@ -174,16 +183,17 @@ export class GalleryPage implements AfterViewInit, OnDestroy {
   async treatPhotos(list: GalleryImage[] | undefined): Promise<void> {
     if (!list?.length) return;
     this.allGallery = this.type === 'user' ? newestFirst(list) : list;
-    this.slicedGallery = this.allGallery.slice(0, this.initialSliceSize);
-    this.infiniteDisabled = false;
+    this.slicedGallery.set(this.allGallery.slice(0, this.initialSliceSize));
+    this.infiniteDisabled.set(false);
     await this.cover.recheck();
   }
 
   doInfinite(event: Event | InfiniteScrollEvent): void {
     const all = this.allGallery ?? [];
-    this.slicedGallery = all.slice(0, (this.slicedGallery?.length ?? 0) + this.sliceSize);
+    const shown = all.slice(0, (this.slicedGallery()?.length ?? 0) + this.sliceSize);
+    this.slicedGallery.set(shown);
     void (event as InfiniteScrollEvent).target.complete();
-    if (this.slicedGallery.length >= all.length) this.infiniteDisabled = true;
+    if (shown.length >= all.length) this.infiniteDisabled.set(true);
   }
 
   /** "Up" is toward the top of the list, measured against the last scroll event. */
@@ -206,12 +216,12 @@ export class GalleryPage implements AfterViewInit, OnDestroy {
     }
   }
 
-  tileLabel(image: GalleryImage, index: number): string {
-    return image.title || this.translate.instant('GALLERY_OPEN', { number: index + 1 });
-  }
-
   private clear(): void {
     this.allGallery = undefined;
-    this.slicedGallery = undefined;
+    this.slicedGallery.set(undefined);
+  }
+
+  thumbFailed(src: string): void {
+    this.failedThumbs.update((failed) => new Set(failed).add(src));
   }
 }

@@ -1,6 +1,7 @@
 import {
   AfterViewInit,
   CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
   Input,
@@ -86,12 +87,13 @@ interface SwiperElement extends HTMLElement {
   templateUrl: './tab-gallery.page.html',
   styleUrl: './tab-gallery.page.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabGalleryPage implements AfterViewInit {
   /** The kind: "user" or "community"; read once. */
   @Input() type?: string;
   readonly galleryPage = GalleryPage;
-  active = 0;
+  readonly active = signal(0);
 
   @ViewChild('slides') private slides?: ElementRef<SwiperElement>;
   @ViewChildren(IonNav) private navs!: QueryList<IonNav>;
@@ -137,13 +139,13 @@ export class TabGalleryPage implements AfterViewInit {
     this.hidden = false;
     this.infoPending.set(true);
     // The first entry comes with the first sub-tab's own start.
-    if (this.entries++ > 0) void notifyTopPage(this.navs.get(this.active), ENTER_EVENTS);
+    if (this.entries++ > 0) void notifyTopPage(this.navs.get(this.active()), ENTER_EVENTS);
   }
 
   ionViewWillLeave(): void {
     this.hidden = true;
     this.infoPending.set(false);
-    void notifyTopPage(this.navs?.get(this.active), LEAVE_EVENTS);
+    void notifyTopPage(this.navs?.get(this.active()), LEAVE_EVENTS);
   }
 
   select(index: number): void {
@@ -171,9 +173,9 @@ export class TabGalleryPage implements AfterViewInit {
   }
 
   private show(index: number): void {
-    if (index === this.active) return;
-    void notifyTopPage(this.navs.get(this.active), LEAVE_EVENTS);
-    this.active = index;
+    if (index === this.active()) return;
+    void notifyTopPage(this.navs.get(this.active()), LEAVE_EVENTS);
+    this.active.set(index);
     if (this.started.has(index)) void notifyTopPage(this.navs.get(index), ENTER_EVENTS);
     else this.startSubTab(index);
   }
@@ -188,7 +190,7 @@ export class TabGalleryPage implements AfterViewInit {
         type: spec.type,
         key: spec.key,
         // Its own stack tells the grid it entered when it is rooted, shown or not.
-        inSight: () => !this.hidden && this.active === index,
+        inSight: () => !this.hidden && this.active() === index,
       })
       .catch((error: unknown) => console.log(error));
   }
