@@ -1,4 +1,13 @@
-import { AfterViewInit, CUSTOM_ELEMENTS_SCHEMA, Component, Input, QueryList, ViewChildren } from '@angular/core';
+import {
+  AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  Input,
+  QueryList,
+  ViewChildren,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -30,6 +39,7 @@ defineTabs();
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './fia-info.page.html',
   styleUrl: './fia-info.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FiaInfoPage implements AfterViewInit {
   protected readonly eventTab = eventTab;
@@ -44,7 +54,7 @@ export class FiaInfoPage implements AfterViewInit {
     { tab: 'standing', root: this.fiaProfile, picture: 'assets/imgs/tabs/profile.svg', label: 'PROFILE' },
     { tab: 'standings', root: this.fiaStandings, icon: 'trophy', label: 'FIA_REGIONAL_RANKING' },
   ];
-  selected = 'rounds';
+  readonly selected = signal('rounds');
 
   @ViewChildren(IonNav) private navs!: QueryList<IonNav>;
   private readonly started = new Set<string>();
@@ -63,12 +73,12 @@ export class FiaInfoPage implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this.start(this.selected);
+    this.start(this.selected());
   }
 
   onTabChange(tab: string): void {
-    const left = this.selected;
-    this.selected = tab;
+    const left = this.selected();
+    this.selected.set(tab);
     if (left === tab) return;
     // A stack's own events follow only its pushes and pops: a tab switch tells its top page itself.
     if (this.started.has(tab)) void this.notify(tab);

@@ -1,4 +1,3 @@
-import { refreshFixture } from '../../platform/screen-refresh.testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -79,9 +78,9 @@ describe('FiaProfilePage', () => {
   async function open(fia: string) {
     fixture = TestBed.createComponent(FiaProfilePage);
     fixture.componentRef.setInput('fia', fia);
-    refreshFixture(fixture);
+    await fixture.whenStable();
     if (profile['isLogged']) await vi.waitFor(() => expect(overlay.dismiss).toHaveBeenCalled());
-    refreshFixture(fixture);
+    await fixture.whenStable();
   }
 
   it('shows the Nations Cup standing: ranks, plain points and each round', async () => {

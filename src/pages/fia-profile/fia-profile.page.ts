@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -45,14 +45,15 @@ export function figure(value: unknown): string {
   ],
   templateUrl: './fia-profile.page.html',
   styleUrl: './fia-profile.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FiaProfilePage implements OnInit, OnDestroy {
   /** Navigation parameter: "nations" or "manufacturer". */
   @Input() fia?: string;
   /** The kind the screen shows, set from `fia` once the schedule has arrived. */
-  kind?: FiaChampionshipKey;
-  myself?: ChampionshipRankingEntry;
-  loadFailed = false;
+  readonly kind = signal<FiaChampionshipKey | undefined>(undefined);
+  readonly myself = signal<ChampionshipRankingEntry | undefined>(undefined);
+  readonly loadFailed = signal(false);
 
   readonly figure = figure;
   readonly flagSrc = flagSrc;
@@ -82,7 +83,7 @@ export class FiaProfilePage implements OnInit, OnDestroy {
         filter((state) => state !== 'loading'),
       )
       .subscribe(() => {
-        this.myself = undefined;
+        this.myself.set(undefined);
         void this.load();
       });
   }
@@ -92,7 +93,7 @@ export class FiaProfilePage implements OnInit, OnDestroy {
   }
 
   get cover(): string {
-    const picture = this.kind === 'manufacturer' ? 'manuafacturers-pre-season.jpg' : 'nations-pre-season.jpg';
+    const picture = this.kind() === 'manufacturer' ? 'manuafacturers-pre-season.jpg' : 'nations-pre-season.jpg';
     return `${settings.webSite}images/${picture}`;
   }
 
@@ -119,12 +120,12 @@ export class FiaProfilePage implements OnInit, OnDestroy {
       await this.reply.take(
         this.standing(),
         (myself) => {
-          this.myself = myself;
-          this.loadFailed = false;
+          this.myself.set(myself);
+          this.loadFailed.set(false);
         },
         async (error) => {
           console.log(error);
-          this.loadFailed = true;
+          this.loadFailed.set(true);
         },
       );
     } finally {
@@ -144,7 +145,7 @@ export class FiaProfilePage implements OnInit, OnDestroy {
     const kind: FiaChampionshipKey = this.fia === 'nations' ? 'nations' : 'manufacturer';
     const season = await currentSeason(this.dailyEvents, kind);
     // The cover follows the kind once the schedule is in.
-    this.kind = kind;
+    this.kind.set(kind);
     const standings =
       kind === 'nations'
         ? await this.ranking.loadDomesticNationsRankings(season)

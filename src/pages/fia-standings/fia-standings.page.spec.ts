@@ -1,4 +1,3 @@
-import { refreshFixture } from '../../platform/screen-refresh.testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -78,10 +77,10 @@ describe('FiaStandingsPage', () => {
     fixture = TestBed.createComponent(FiaStandingsPage);
     fixture.componentRef.setInput('fia', fia);
     if (regional !== undefined) fixture.componentRef.setInput('regional', regional);
-    refreshFixture(fixture);
+    await fixture.whenStable();
     fixture.componentInstance.ionViewWillEnter();
     await vi.waitFor(() => expect(overlay.dismiss).toHaveBeenCalled());
-    refreshFixture(fixture);
+    await fixture.whenStable();
     return fixture.componentInstance;
   }
 
@@ -140,16 +139,16 @@ describe('FiaStandingsPage', () => {
     fiaRank['loadDomesticNationsRankings'].mockReturnValueOnce(new Promise((resolve) => (release = resolve)));
     fixture = TestBed.createComponent(FiaStandingsPage);
     fixture.componentRef.setInput('fia', 'nations');
-    refreshFixture(fixture);
+    await fixture.whenStable();
     const page = fixture.componentInstance;
     page.ionViewWillEnter();
     await vi.waitFor(() => expect(fiaRank['loadDomesticNationsRankings']).toHaveBeenCalledTimes(1));
     login.next('loading');
     login.next('logged-in');
     await vi.waitFor(() => expect(fiaRank['loadDomesticNationsRankings']).toHaveBeenCalledTimes(2));
-    await vi.waitFor(() => expect(page.leaderboard).toHaveLength(2));
+    await vi.waitFor(() => expect(page.leaderboard()).toHaveLength(2));
     release({ rankings: [entry({ user_id: 'old' })] });
     await fixture.whenStable();
-    expect(page.leaderboard?.map((r) => r.user_id)).toEqual(['Kaito_Apex', 'Kaito_Apex']);
+    expect(page.leaderboard()?.map((r) => r.user_id)).toEqual(['Kaito_Apex', 'Kaito_Apex']);
   });
 });

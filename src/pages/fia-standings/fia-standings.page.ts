@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -38,12 +38,13 @@ export function shownRank(row: ChampionshipRankingEntry, regional: boolean): unk
   imports: [IonContent, TranslatePipe, ScreenMessageComponent],
   templateUrl: './fia-standings.page.html',
   styleUrl: './fia-standings.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FiaStandingsPage implements OnInit, OnDestroy {
   @Input() fia?: string;
   @Input() regional?: unknown;
-  leaderboard?: ChampionshipRankingEntry[];
-  loadFailed = false;
+  readonly leaderboard = signal<readonly ChampionshipRankingEntry[] | undefined>(undefined);
+  readonly loadFailed = signal(false);
 
   readonly flagSrc = flagSrc;
   readonly brandLogo = brandLogo;
@@ -80,7 +81,7 @@ export class FiaStandingsPage implements OnInit, OnDestroy {
         filter((state) => state !== 'loading'),
       )
       .subscribe(() => {
-        this.leaderboard = undefined;
+        this.leaderboard.set(undefined);
         void this.load();
       });
   }
@@ -90,7 +91,7 @@ export class FiaStandingsPage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    if (!this.leaderboard?.length && !this.inFlight) void this.load();
+    if (!this.leaderboard()?.length && !this.inFlight) void this.load();
   }
 
   load(): Promise<void> {
@@ -105,12 +106,12 @@ export class FiaStandingsPage implements OnInit, OnDestroy {
       await this.reply.take(
         this.standings(),
         (standings) => {
-          this.leaderboard = standings.rankings;
-          this.loadFailed = false;
+          this.leaderboard.set(standings.rankings);
+          this.loadFailed.set(false);
         },
         async (error) => {
           console.log('error loading FIA ranking', error);
-          this.loadFailed = true;
+          this.loadFailed.set(true);
           await this.notices.error(this.translate.instant('ERROR_LOAD_FIA_RANK'));
         },
       );

@@ -1,4 +1,4 @@
-import { Component, Input, Type } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, Type } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 
 /** A modal with its own stack, so a screen inside it can open further screens over itself. */
@@ -6,6 +6,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
   selector: 'qv-modal-nav',
   imports: [IonNav],
   template: '<ion-nav [root]="root" [rootParams]="rootParams" />',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalNavComponent {
   @Input({ required: true }) root!: Type<unknown>;

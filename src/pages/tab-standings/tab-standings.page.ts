@@ -1,12 +1,13 @@
 import {
   CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectorRef,
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
   Input,
   QueryList,
   ViewChild,
   ViewChildren,
+  signal,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -28,17 +29,16 @@ defineSegment();
   templateUrl: './tab-standings.page.html',
   styleUrl: './tab-standings.page.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabStandingsPage {
   protected readonly eventValue = eventValue;
   @Input() fia?: string;
   /** The sub-tab shown: 0 the region, 1 the country or brand. */
-  shown = 0;
+  readonly shown = signal(0);
 
   @ViewChildren(FiaStandingsPage) private lists!: QueryList<FiaStandingsPage>;
   @ViewChild('slider') private slider?: ElementRef<HTMLElement & { swiper?: { slideTo(index: number): void } }>;
-
-  constructor(private readonly changes: ChangeDetectorRef) {}
 
   get known(): boolean {
     return this.fia === 'nations' || this.fia === 'manufacturer';
@@ -51,10 +51,7 @@ export class TabStandingsPage {
   /** The tab is shown: its sub-tab is entered. */
   ionViewWillEnter(): void {
     // The lists exist once the view is drawn, which the first entry may precede.
-    setTimeout(() => {
-      this.enter(this.shown);
-      this.changes.markForCheck();
-    });
+    setTimeout(() => this.enter(this.shown()));
   }
 
   select(index: unknown): void {
@@ -69,7 +66,7 @@ export class TabStandingsPage {
   }
 
   private enter(position: number): void {
-    this.shown = position;
+    this.shown.set(position);
     this.lists?.get(position)?.ionViewWillEnter();
   }
 }
