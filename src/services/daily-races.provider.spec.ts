@@ -29,15 +29,15 @@ describe('DailyRacesProvider', () => {
 
   it('keeps the same list for an unchanged feed and takes a changed one', async () => {
     await reply([{ infoUpdated: 'x' }, nations, makers, { seriesRaceTimes: '<table></table>' }, { extra: 1 }]);
-    const first = provider.fiaRaces;
+    const first = provider.fiaRaces();
     expect(first).toEqual([nations, makers]);
-    expect(provider.ready).toBe(true);
+    expect(provider.ready()).toBe(true);
 
     await reply([{ infoUpdated: 'x' }, nations, makers, { seriesRaceTimes: '<table></table>' }, { extra: 1 }]);
-    expect(provider.fiaRaces).toBe(first);
+    expect(provider.fiaRaces()).toBe(first);
 
     await reply([{ infoUpdated: 'y' }, makers]);
-    expect(provider.fiaRaces).toEqual([makers]);
+    expect(provider.fiaRaces()).toEqual([makers]);
   });
 
   it.each([
@@ -49,8 +49,8 @@ describe('DailyRacesProvider', () => {
     answer();
     await expect(load).rejects.toBeDefined();
     expect(console.log).toHaveBeenCalledWith('Daily races load error. ', expect.anything());
-    expect(provider.fiaRaces).toEqual([]);
-    expect(provider.ready).toBe(false);
+    expect(provider.fiaRaces()).toEqual([]);
+    expect(provider.ready()).toBe(false);
   });
 });
 

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { settings } from '../environments/settings';
 import { isRecord } from './reply-record';
@@ -21,8 +21,12 @@ export function parseFeed(reply: unknown): FiaSeries[] | undefined {
 /** The own web site's feed of the two current championship series. */
 @Injectable({ providedIn: 'root' })
 export class DailyRacesProvider {
-  fiaRaces: FiaSeries[] = [];
-  ready = false;
+  private readonly series = signal<FiaSeries[]>([]);
+  private readonly loaded = signal(false);
+  /** The two series of the latest feed read; the same list while the feed is unchanged. */
+  readonly fiaRaces = this.series.asReadonly();
+  /** A feed has been read. */
+  readonly ready = this.loaded.asReadonly();
   private lastFeed?: string;
 
   constructor(private readonly http: HttpClient) {}
@@ -34,9 +38,9 @@ export class DailyRacesProvider {
       const series = parseFeed(reply);
       if (!series) throw new Error('the feed is not a list');
       const text = JSON.stringify(reply);
-      if (text !== this.lastFeed) this.fiaRaces = series;
+      if (text !== this.lastFeed) this.series.set(series);
       this.lastFeed = text;
-      this.ready = true;
+      this.loaded.set(true);
     } catch (error) {
       console.log('Daily races load error. ', error);
       throw error;

@@ -1,4 +1,4 @@
-import { refreshFixture } from '../../platform/screen-refresh.testing';
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Modals } from '../../app/modals';
@@ -8,7 +8,9 @@ import { FiaPage } from './fia.page';
 
 describe('FiaPage', () => {
   it('shows the placeholder until the feed is in, then one slide per series, each opening its championship', async () => {
-    const feed = { ready: false, fiaRaces: [] as unknown[] };
+    const ready = signal(false);
+    const fiaRaces = signal<unknown[]>([]);
+    const feed = { ready, fiaRaces };
     const create = vi.fn(async () => ({ present: vi.fn(async () => undefined) }));
     TestBed.configureTestingModule({
       imports: [FiaPage],
@@ -20,18 +22,16 @@ describe('FiaPage', () => {
     });
     const fixture = TestBed.createComponent(FiaPage);
     const el = fixture.nativeElement as HTMLElement;
-    refreshFixture(fixture);
+    await fixture.whenStable();
     expect(el.querySelector('.placeholder-panel img')?.getAttribute('alt')).toBe('Checkered Flag');
     expect(el.querySelectorAll('swiper-slide')).toHaveLength(0);
 
-    Object.assign(feed, {
-      ready: true,
-      fiaRaces: [
-        { seriesYear: '2026', seriesSeason: '4', startDate: 'Monday 5 October 2026' },
-        { seriesYear: '2026', seriesSeason: '4', startDate: { html: '<b>x</b>' } },
-      ],
-    });
-    refreshFixture(fixture);
+    fiaRaces.set([
+      { seriesYear: '2026', seriesSeason: '4', startDate: 'Monday 5 October 2026' },
+      { seriesYear: '2026', seriesSeason: '4', startDate: { html: '<b>x</b>' } },
+    ]);
+    ready.set(true);
+    await fixture.whenStable();
     const slides = Array.from(el.querySelectorAll('swiper-slide'));
     expect(slides).toHaveLength(2);
     expect(slides[0].querySelector('.start')?.textContent).toBe('Monday 5 October 2026');
